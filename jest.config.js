@@ -1,0 +1,38 @@
+// Two projects: plain TypeScript logic runs in Node; components (*.test.tsx) run under the Expo preset.
+const path = require('path');
+
+// Platform seams resolve to their in-memory fakes in every test.
+const nativeFakes = {
+  '^(?:\\.\\./)+native/([A-Za-z]+)$': '<rootDir>/src/native/$1/fake.ts',
+};
+
+const shared = {
+  rootDir: __dirname,
+  cacheDirectory: path.join(__dirname, 'node_modules/.cache/jest'),
+  moduleNameMapper: nativeFakes,
+};
+
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      displayName: 'logic',
+      testEnvironment: 'node',
+      setupFiles: ['<rootDir>/jest.setup.logic.js'],
+      testMatch: ['<rootDir>/src/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { configFile: path.join(__dirname, 'babel.config.js') }] },
+      transformIgnorePatterns: ['/node_modules/(?!(@e965/xlsx|d3-shape|d3-path)/)'],
+    },
+    {
+      ...shared,
+      displayName: 'ui',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      setupFiles: ['<rootDir>/jest.setup.js'],
+      moduleNameMapper: { ...require('jest-expo/jest-preset').moduleNameMapper, ...nativeFakes },
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|d3-shape|d3-path|@e965/xlsx)',
+      ],
+    },
+  ],
+};

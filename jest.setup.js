@@ -1,0 +1,6 @@
+/* eslint-env jest */
+// Reanimated 4 needs the worklets mock before its own test setup.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+require('react-native-reanimated').setUpTests();
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

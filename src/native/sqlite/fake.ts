@@ -1,0 +1,45 @@
+import { mkdtempSync } from 'fs';
+import { tmpdir } from 'os';
+import { join } from 'path';
+
+import { openDatabase as openNodeDatabase } from './node';
+import type { SqliteBinding, SqliteDatabase, SqlValue } from './types';
+
+// Tests get real SQLite files in a folder of their own. A statement hook lets a test
+// fail any statement it chooses, to show that a transaction leaves nothing behind.
+type StatementHook = (sql: string, params: readonly SqlValue[]) => void;
+
+let folder: string | null = null;
+let hook: StatementHook | null = null;
+
+export function useFreshDatabaseFolder(): string {
+  folder = mkdtempSync(join(tmpdir(), 'tessvarnolia-test-'));
+  return folder;
+}
+
+export function setStatementHook(next: StatementHook | null): void {
+  hook = next;
+}
+
+export const openDatabase: SqliteBinding['openDatabase'] = async (name) => {
+  const path = name === ':memory:' ? name : join(folder ?? useFreshDatabaseFolder(), name);
+  const db = await openNodeDatabase(path);
+  const guard = (sql: string, params: readonly SqlValue[] = []) => hook?.(sql, params);
+  const wrapped: SqliteDatabase = {
+    getPath: db.getPath,
+    execute: async (sql, params) => {
+      guard(sql, params);
+      return db.execute(sql, params);
+    },
+    transaction: (body) =>
+      db.transaction((tx) =>
+        body({
+          execute: async (sql, params) => {
+            guard(sql, params);
+            return tx.execute(sql, params);
+          },
+        }),
+      ),
+  };
+  return wrapped;
+};

@@ -1,0 +1,24 @@
+import * as ExpoSQLite from 'expo-sqlite';
+
+import { createQueuedDatabase } from './queue';
+import type { SqliteBinding, SqliteDriver, SqlValue } from './types';
+
+// expo-sqlite serves both the device and the browser (there through a worker over the
+// private file system); only its asynchronous API is used.
+export const openDatabase: SqliteBinding['openDatabase'] = async (name) => {
+  const db = await ExpoSQLite.openDatabaseAsync(name);
+  const driver: SqliteDriver = {
+    path: db.databasePath,
+    async run(sql, params) {
+      const statement = await db.prepareAsync(sql);
+      try {
+        const result = await statement.executeAsync(params as SqlValue[] as ExpoSQLite.SQLiteBindParams);
+        const rows = (await result.getAllAsync()) as Record<string, unknown>[];
+        return { rows, insertId: result.lastInsertRowId, rowsAffected: result.changes };
+      } finally {
+        await statement.finalizeAsync();
+      }
+    },
+  };
+  return createQueuedDatabase(driver);
+};

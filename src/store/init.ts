@@ -1,0 +1,80 @@
+import { openDatabase } from '../native/sqlite';
+import type { SqliteDatabase } from '../native/sqlite/types';
+import { loadCats } from './cats';
+import { DB_FILE_NAME, isStoreOpen, setCurrentBookInMemory, setStoreOpened } from './db';
+import { devLog } from './log';
+import { migrate } from './migrate';
+import { ensureBooksSeededWith, seedBackfill } from './seeding';
+
+let opening: Promise<void> | null = null;
+
+export function forgetOpeningForTests(): void {
+  opening = null;
+}
+
+// A second call while the first is still opening shares that opening.
+export function initDb(): Promise<void> {
+  if (isStoreOpen()) return Promise.resolve();
+  if (!opening) {
+    opening = openAndPrepare().finally(() => {
+      opening = null;
+    });
+  }
+  return opening;
+}
+
+export function parseBookId(text: string | null | undefined): number | null {
+  if (text == null || !/^\s*\d+\s*$/.test(text)) return null;
+  const id = Number(text);
+  return Number.isSafeInteger(id) && id > 0 ? id : null;
+}
+
+// The book a stored id names, or the lowest existing book when it names none.
+export async function resolveCurrentBook(db: SqliteDatabase, stored: string | null): Promise<number | null> {
+  const { rows } = await db.execute('SELECT id FROM books ORDER BY id');
+  const ids = rows.map((r) => Number(r.id));
+  const wanted = parseBookId(stored);
+  if (wanted !== null && ids.includes(wanted)) return wanted;
+  return ids.length > 0 ? ids[0] : wanted;
+}
+
+async function setPragmas(db: SqliteDatabase): Promise<void> {
+  // Driver defaults differ (the browser builds start with foreign keys off), so every
+  // pragma is set at each opening and the answers are read back.
+  const journal = await db.execute('PRAGMA journal_mode = WAL;');
+  const mode = String(journal.rows[0]?.journal_mode ?? '');
+  if (mode.toLowerCase() !== 'wal') devLog(`[db] 日志模式为 ${mode || '未知'}`);
+  await db.execute('PRAGMA synchronous = NORMAL;');
+  await db.execute('PRAGMA foreign_keys = ON;');
+  const fk = await db.execute('PRAGMA foreign_keys;');
+  if (Number(fk.rows[0]?.foreign_keys) !== 1) throw new Error('[db] 无法开启外键约束');
+}
+
+async function openAndPrepare(): Promise<void> {
+  const db = await openDatabase(DB_FILE_NAME);
+  await setPragmas(db);
+  await migrate(db);
+  await seedBackfill(db);
+  await ensureBooksSeededWith(db);
+
+  const stored = await db.execute('SELECT v FROM meta WHERE k = ?', ['current_book']);
+  const current = stored.rows.length > 0 ? ((stored.rows[0].v as string | null) ?? '') : null;
+  if (current !== null && current !== '') {
+    setCurrentBookInMemory((await resolveCurrentBook(db, current)) ?? 1);
+  }
+  const flags = await db.execute("SELECT k, v FROM meta WHERE k IN ('lock_enabled', 'biometric_enabled')");
+  const flag = (key: string) => flags.rows.some((r) => r.k === key && r.v === '1');
+  setStoreOpened(db, { isLockEnabled: flag('lock_enabled'), isBiometricEnabled: flag('biometric_enabled') });
+
+  await selfCheck(db);
+}
+
+async function selfCheck(db: SqliteDatabase): Promise<void> {
+  try {
+    const cats = await loadCats();
+    devLog(`[db] 初始化完成 @ ${db.getPath()};分类 ${cats.length} 个:${cats.map((c) => c.name).join('、')}`);
+  } catch (error) {
+    devLog('[db] 自检读取失败', error);
+  }
+}
+

@@ -1,0 +1,12 @@
+import { getDb } from './db';
+
+export async function getMeta(key: string): Promise<string | null> {
+  const { rows } = await getDb().execute('SELECT v FROM meta WHERE k = ?', [key]);
+  if (rows.length === 0) return null;
+  const value = rows[0].v;
+  return value == null ? null : String(value);
+}
+
+export async function setMeta(key: string, value: string): Promise<void> {
+  await getDb().execute('INSERT OR REPLACE INTO meta (k, v) VALUES (?, ?)', [key, value]);
+}
