@@ -1,0 +1,74 @@
+import type { SqlValue } from '../native/sqlite/types';
+import { getCurrentBookId, getDb } from './db';
+import { EXPENSE_SUM, INCOME_SUM } from './sums';
+import { TXN_COLUMNS, toTxn } from './txns';
+import type { Txn, TxnFilter, TxnSums } from './types';
+
+export const DEFAULT_SEARCH_LIMIT = 500;
+
+export type SqlWhere = { where: string; params: SqlValue[] };
+
+function placeholders(values: readonly unknown[]): string {
+  return values.map(() => '?').join(', ');
+}
+
+// The keyword is the user's text: LIKE's wildcards in it must match themselves.
+export function likeContains(keyword: string): string {
+  return `%${keyword.replace(/[\\%_]/g, '\\$&')}%`;
+}
+
+// Every value goes in as a bound parameter; only fixed column names reach the SQL text.
+export function buildTxnFilter(filter: TxnFilter): SqlWhere {
+  const conds = ['book_id = ?'];
+  const params: SqlValue[] = [getCurrentBookId()];
+  if (filter.type) {
+    conds.push('type = ?');
+    params.push(filter.type);
+  }
+  if (filter.catIds && filter.catIds.length > 0) {
+    conds.push(`cat_id IN (${placeholders(filter.catIds)})`);
+    params.push(...filter.catIds);
+  }
+  if (filter.excludeCatIds && filter.excludeCatIds.length > 0) {
+    conds.push(`cat_id NOT IN (${placeholders(filter.excludeCatIds)})`);
+    params.push(...filter.excludeCatIds);
+  }
+  const keyword = filter.keyword?.trim() ?? '';
+  if (keyword !== '') {
+    conds.push("note LIKE ? ESCAPE '\\'");
+    params.push(likeContains(keyword));
+  }
+  const bounds: [string, number | undefined][] = [
+    ['amount >= ?', filter.minCents],
+    ['amount <= ?', filter.maxCents],
+    ['ts >= ?', filter.startTs],
+    ['ts <= ?', filter.endTs],
+  ];
+  for (const [cond, value] of bounds) {
+    if (value != null) {
+      conds.push(cond);
+      params.push(value);
+    }
+  }
+  return { where: conds.join(' AND '), params };
+}
+
+export async function searchTxns(filter: TxnFilter, limit: number = DEFAULT_SEARCH_LIMIT): Promise<Txn[]> {
+  const { where, params } = buildTxnFilter(filter);
+  const { rows } = await getDb().execute(
+    `SELECT ${TXN_COLUMNS} FROM transactions WHERE ${where} ORDER BY ts DESC, id DESC LIMIT ?`,
+    [...params, limit],
+  );
+  return rows.map(toTxn);
+}
+
+// Totals cover every match, not just the listed page.
+export async function sumTxns(filter: TxnFilter): Promise<TxnSums> {
+  const { where, params } = buildTxnFilter(filter);
+  const { rows } = await getDb().execute(
+    `SELECT ${INCOME_SUM} AS income, ${EXPENSE_SUM} AS expense, COUNT(*) AS count FROM transactions WHERE ${where}`,
+    params,
+  );
+  const r = rows[0];
+  return { expense: Number(r.expense), income: Number(r.income), count: Number(r.count) };
+}
