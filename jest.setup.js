@@ -1,4 +1,3 @@
-/* eslint-env jest */
 // Reanimated 4 needs the worklets mock before its own test setup.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-reanimated').setUpTests();

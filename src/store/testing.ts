@@ -1,4 +1,4 @@
-import { setStatementHook, useFreshDatabaseFolder } from '../native/sqlite/fake';
+import { setStatementHook, startFreshDatabaseFolder } from '../native/sqlite/fake';
 import { getDb, resetStoreForTests } from './db';
 import { forgetOpeningForTests, initDb } from './init';
 
@@ -10,7 +10,7 @@ export async function createTestStore(prepare?: (path: string) => void): Promise
   resetStoreForTests();
   forgetOpeningForTests();
   setStatementHook(null);
-  const folder = useFreshDatabaseFolder();
+  const folder = startFreshDatabaseFolder();
   prepare?.(`${folder}/tessvarnolia.sqlite`);
   await initDb();
   return { folder };

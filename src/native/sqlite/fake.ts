@@ -12,7 +12,7 @@ type StatementHook = (sql: string, params: readonly SqlValue[]) => void;
 let folder: string | null = null;
 let hook: StatementHook | null = null;
 
-export function useFreshDatabaseFolder(): string {
+export function startFreshDatabaseFolder(): string {
   folder = mkdtempSync(join(tmpdir(), 'tessvarnolia-test-'));
   return folder;
 }
@@ -22,7 +22,7 @@ export function setStatementHook(next: StatementHook | null): void {
 }
 
 export const openDatabase: SqliteBinding['openDatabase'] = async (name) => {
-  const path = name === ':memory:' ? name : join(folder ?? useFreshDatabaseFolder(), name);
+  const path = name === ':memory:' ? name : join(folder ?? startFreshDatabaseFolder(), name);
   const db = await openNodeDatabase(path);
   const guard = (sql: string, params: readonly SqlValue[] = []) => hook?.(sql, params);
   const wrapped: SqliteDatabase = {
