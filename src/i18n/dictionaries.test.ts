@@ -1,0 +1,114 @@
+import { en } from './en';
+import { ja } from './ja';
+import { ko } from './ko';
+import { zh } from './zh';
+import { zhHant } from './zhHant';
+
+const DICTIONARIES = { en, zh, zhHant, ja, ko };
+const OTHERS = Object.entries(DICTIONARIES).filter(([name]) => name !== 'en');
+const EN_KEYS = Object.keys(en);
+
+const placeholders = (text: string): string[] => (text.match(/\{[^{}]*\}/g) ?? []).sort();
+
+const TEXTS_WITH_VALUES = [
+  'alert.delCatMsg', 'set.cellSizeHint', 'fav.monthTitle', 'fav.dayLabel', 'fav.count', 'fav.delCatWarn',
+  'clear.monthLabel', 'clear.expCount', 'clear.incCount', 'clear.confirmTitle', 'clear.confirmMsg',
+  'clear.confirmFav', 'report.shareFooter', 'axis.ym', 'axis.day', 'report.monthN', 'report.yearN',
+  'confirm.count', 'confirm.commit', 'update.latest', 'backup.confirmMsg', 'backup.dropped', 'book.deleteMsg',
+  'import.okMsg', 'feedback.diagHint', 'feedback.noMailBody', 'feedback.mailSubject', 'lock.wrong',
+  'lock.cooldown', 'search.count', 'search.truncated', 'cal.recorded', 'cal.dayTitle', 'cal.dayEmpty',
+  'alert.catNameTooLong', 'txn.moved', 'alert.catTypeChangeMsg',
+];
+
+describe('the dictionaries', () => {
+  test('the English dictionary holds the 295 keys', () => {
+    expect(EN_KEYS).toHaveLength(295);
+  });
+
+  test.each(OTHERS)('%s holds exactly the English keys, in the same order', (_name, dictionary) => {
+    expect(Object.keys(dictionary)).toEqual(EN_KEYS);
+  });
+
+  test('keys are dotted lower-camel words of two or three parts', () => {
+    for (const key of EN_KEYS) expect(key).toMatch(/^[a-z][a-zA-Z0-9]*(\.[a-z][a-zA-Z0-9]*){1,2}$/);
+  });
+
+  test.each(Object.entries(DICTIONARIES))('no text in %s is empty or blank', (_name, dictionary) => {
+    for (const [key, text] of Object.entries(dictionary)) {
+      expect({ key, blank: text.trim() === '' }).toEqual({ key, blank: false });
+    }
+  });
+
+  test.each(Object.entries(DICTIONARIES))('%s writes line breaks as real line breaks', (_name, dictionary) => {
+    for (const [key, text] of Object.entries(dictionary)) {
+      expect({ key, escaped: text.includes('\\n') }).toEqual({ key, escaped: false });
+    }
+  });
+
+  test.each(OTHERS)('%s uses the same placeholders as English for every key', (_name, dictionary) => {
+    const source: Record<string, string> = en;
+    const target: Record<string, string> = dictionary;
+    for (const key of EN_KEYS) {
+      expect({ key, placeholders: placeholders(target[key]) }).toEqual({ key, placeholders: placeholders(source[key]) });
+    }
+  });
+
+  test.each(Object.entries(DICTIONARIES))('no text in %s holds the same placeholder twice', (_name, dictionary) => {
+    for (const [key, text] of Object.entries(dictionary)) {
+      const found = placeholders(text);
+      expect({ key, found }).toEqual({ key, found: [...new Set(found)] });
+    }
+  });
+
+  test('placeholders are lower-camel names in braces, on exactly the 37 texts that take values', () => {
+    for (const dictionary of Object.values(DICTIONARIES)) {
+      const withValues = Object.entries(dictionary).filter(([, text]) => placeholders(text).length > 0);
+      expect(withValues.map(([key]) => key).sort()).toEqual([...TEXTS_WITH_VALUES].sort());
+      for (const [, text] of withValues) {
+        for (const p of placeholders(text)) expect(p).toMatch(/^\{[a-z][a-zA-Z0-9]*\}$/);
+      }
+    }
+  });
+
+  test('the keys that screens build from a prefix and a value all exist', () => {
+    const built = [
+      ...['expense', 'income'].map((type) => `filter.${type}`),
+      ...['sm', 'md', 'lg', 'xl'].map((size) => `fontScale.${size}`),
+      ...['gold', 'indigo', 'vermilion', 'bamboo', 'slate', 'olive', 'lilac'].map((pal) => `bg.pal.${pal}`),
+      ...['coin', 'rosette', 'cloud', 'wave', 'knot', 'hexa'].map((motif) => `bg.motif.${motif}`),
+    ];
+    for (const key of built) expect(EN_KEYS).toContain(key);
+  });
+
+  test.each(Object.entries(DICTIONARIES))('the lists in %s split at plain commas into 12 and 7 items', (_name, d) => {
+    expect(d['axis.months'].split(',')).toHaveLength(12);
+    expect(d['cal.weekdays'].split(',')).toHaveLength(7);
+    for (const item of [...d['axis.months'].split(','), ...d['cal.weekdays'].split(',')]) {
+      expect(item).toBe(item.trim());
+      expect(item).not.toBe('');
+    }
+  });
+
+  test('fixed rows hold their texts in all five languages', () => {
+    const row = (key: keyof typeof en) => Object.values(DICTIONARIES).map((d) => d[key]);
+    expect(row('update.latest')).toEqual([
+      'You are on the latest version v{v}',
+      '当前已是最新版本 v{v}',
+      '目前已是最新版本 v{v}',
+      '最新バージョン v{v} です',
+      '최신 버전 v{v}입니다',
+    ]);
+    expect(row('cal.weekdays')).toEqual([
+      'Mon,Tue,Wed,Thu,Fri,Sat,Sun',
+      '一,二,三,四,五,六,日',
+      '一,二,三,四,五,六,日',
+      '月,火,水,木,金,土,日',
+      '월,화,수,목,금,토,일',
+    ]);
+    expect(zh['backup.confirmMsg']).toBe(
+      '即将恢复 {when} 的备份\n包含 {n} 笔记录 / {c} 个分类\n\n⚠️ 当前设备上的 {cur} 笔记录将被清空',
+    );
+    expect(en['alert.delCatMsg']).toBe('"{name}" still has records. Deleting will remove them too. Confirm?');
+    expect(en['book.deleteMsg']).toBe('Delete "{name}" and all its categories & records?');
+  });
+});
