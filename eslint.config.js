@@ -44,6 +44,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // fast-check is documented and used through its default export.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'bench/**'],
+    rules: { 'import/no-named-as-default-member': 'off' },
+  },
+  {
     files: ['*.config.js', 'jest.setup*.js', 'scripts/**', 'e2e/**', 'bench/**'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },

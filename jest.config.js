@@ -1,6 +1,9 @@
 // Two projects: plain TypeScript logic runs in Node; components (*.test.tsx) run under the Expo preset.
 const path = require('path');
 
+// Dates in tests are local dates: pin the zone unless a run asks for another one.
+process.env.TZ = process.env.TZ || 'Asia/Shanghai';
+
 // Platform seams resolve to their in-memory fakes in every test.
 const nativeFakes = {
   '^(?:\\.\\./)+native/([A-Za-z]+)$': '<rootDir>/src/native/$1/fake.ts',

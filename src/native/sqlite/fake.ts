@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { mkdtempSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
@@ -43,3 +44,23 @@ export const openDatabase: SqliteBinding['openDatabase'] = async (name) => {
   };
   return wrapped;
 };
+
+// Raw access to a database file outside the store, for writing older layouts and
+// inspecting what a failed opening left behind.
+export function execOnFile(path: string, sqlText: string): void {
+  const db = new Database(path);
+  try {
+    db.exec(sqlText);
+  } finally {
+    db.close();
+  }
+}
+
+export function queryFile(path: string, sqlText: string): Record<string, unknown>[] {
+  const db = new Database(path, { readonly: true });
+  try {
+    return db.prepare(sqlText).all() as Record<string, unknown>[];
+  } finally {
+    db.close();
+  }
+}
