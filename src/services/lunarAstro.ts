@@ -1,0 +1,217 @@
+// The astronomy under the lunar calendar: ΔT, true new moons (Meeus, Astronomical Algorithms,
+// chapter 49), the sun's apparent longitude from a truncated VSOP87 Earth series (chapters 32
+// and 25) and a forward search for the instant the sun reaches a longitude. Times are Julian
+// Ephemeris Days; no Date object is used, so nothing depends on the device's time zone.
+
+const RAD = Math.PI / 180;
+
+// The eight hours of China Standard Time, as a fraction of a day.
+const UTC8_DAY_FRACTION = 1 / 3;
+
+// Julian Day at 0h of a Gregorian date, however early (Meeus chapter 7).
+export function jd0(y: number, m: number, d: number): number {
+  const yy = m <= 2 ? y - 1 : y;
+  const mm = m <= 2 ? m + 12 : m;
+  const a = Math.floor(yy / 100);
+  const b = 2 - a + Math.floor(a / 4);
+  return Math.floor(365.25 * (yy + 4716)) + Math.floor(30.6001 * (mm + 1)) + d + b - 1524.5;
+}
+
+// Day number (Julian Day Number) of a Gregorian date.
+export function dayNumberOfDate(y: number, m: number, d: number): number {
+  return Math.round(jd0(y, m, d) + 0.5);
+}
+
+// Day number of the civil day in UTC+8 that holds an instant, with the ΔT of year `year`.
+export function dayNumberOfJde(jde: number, year: number): number {
+  return Math.floor(jde - deltaT(year) / 86400 + 0.5 + UTC8_DAY_FRACTION);
+}
+
+// Gregorian date of a day number (Meeus chapter 7, inverted).
+export function dateOfDayNumber(n: number): { y: number; m: number; d: number } {
+  const alpha = Math.floor((n - 1867216.25) / 36524.25);
+  const a = n + 1 + alpha - Math.floor(alpha / 4);
+  const b = a + 1524;
+  const c = Math.floor((b - 122.1) / 365.25);
+  const dd = Math.floor(365.25 * c);
+  const e = Math.floor((b - dd) / 30.6001);
+  const d = b - dd - Math.floor(30.6001 * e);
+  const m = e < 14 ? e - 1 : e - 13;
+  const y = m > 2 ? c - 4716 : c - 4715;
+  return { y, m, d };
+}
+
+// ΔT in seconds of a whole year: the Espenak-Meeus expressions from 1900 to 2150 and their
+// long-term parabola elsewhere (every year before 1900 takes the parabola).
+export function deltaT(y: number): number {
+  if (y >= 2005 && y <= 2050) {
+    const t = y - 2000;
+    return 62.92 + 0.32217 * t + 0.005589 * t * t;
+  }
+  if (y >= 1986 && y < 2005) {
+    const t = y - 2000;
+    return 63.86 + 0.3345 * t - 0.060374 * t ** 2 + 0.0017275 * t ** 3 + 0.000651814 * t ** 4 + 0.00002373599 * t ** 5;
+  }
+  if (y >= 1961 && y < 1986) {
+    const t = y - 1975;
+    return 45.45 + 1.067 * t - t ** 2 / 260 - t ** 3 / 718;
+  }
+  if (y >= 1941 && y < 1961) {
+    const t = y - 1950;
+    return 29.07 + 0.407 * t - t ** 2 / 233 + t ** 3 / 2547;
+  }
+  if (y >= 1920 && y < 1941) {
+    const t = y - 1920;
+    return 21.2 + 0.84493 * t - 0.0761 * t ** 2 + 0.0020936 * t ** 3;
+  }
+  if (y >= 1900 && y < 1920) {
+    const t = y - 1900;
+    return -2.79 + 1.494119 * t - 0.0598939 * t ** 2 + 0.0061966 * t ** 3 - 0.000197 * t ** 4;
+  }
+  const u = (y - 1820) / 100;
+  if (y > 2050 && y <= 2150) return -20 + 32 * u * u - 0.5628 * (2150 - y);
+  return -20 + 32 * u * u;
+}
+
+// Periodic terms of the true new moon: coefficient, power of E, and the multiples of
+// M (sun's mean anomaly), M′ (moon's mean anomaly), F (argument of latitude) and Ω in the sine.
+type PhaseTerm = [coefficient: number, ePower: 0 | 1 | 2, m: number, mPrime: number, f: number, omega: number];
+
+const NEW_MOON_TERMS: PhaseTerm[] = [
+  [-0.4072, 0, 0, 1, 0, 0],
+  [0.17241, 1, 1, 0, 0, 0],
+  [0.01608, 0, 0, 2, 0, 0],
+  [0.01039, 0, 0, 0, 2, 0],
+  [0.00739, 1, -1, 1, 0, 0],
+  [-0.00514, 1, 1, 1, 0, 0],
+  [0.00208, 2, 2, 0, 0, 0],
+  [-0.00111, 0, 0, 1, -2, 0],
+  [-0.00057, 0, 0, 1, 2, 0],
+  [0.00056, 1, 1, 2, 0, 0],
+  [-0.00042, 0, 0, 3, 0, 0],
+  [0.00042, 1, 1, 0, 2, 0],
+  [0.00038, 1, 1, 0, -2, 0],
+  [-0.00024, 1, -1, 2, 0, 0],
+  [-0.00017, 0, 0, 0, 0, 1],
+  [-0.00007, 0, 2, 1, 0, 0],
+  [0.00004, 0, 0, 2, -2, 0],
+  [0.00004, 0, 3, 0, 0, 0],
+  [0.00003, 0, 1, 1, -2, 0],
+  [0.00003, 0, 0, 2, 2, 0],
+  [-0.00003, 0, 1, 1, 2, 0],
+  [0.00003, 0, -1, 1, 2, 0],
+  [-0.00002, 0, -1, 1, -2, 0],
+  [-0.00002, 0, 1, 3, 0, 0],
+  [0.00002, 0, 0, 4, 0, 0],
+];
+
+// Additional corrections A1 to A14: coefficient, and the angle's constant, k and T² terms.
+const PLANETARY_TERMS: [coefficient: number, a0: number, ak: number, aT2: number][] = [
+  [0.000325, 299.77, 0.107408, -0.009173],
+  [0.000165, 251.88, 0.016321, 0],
+  [0.000164, 251.83, 26.651886, 0],
+  [0.000126, 349.42, 36.412478, 0],
+  [0.00011, 84.66, 18.206239, 0],
+  [0.000062, 141.74, 53.303771, 0],
+  [0.00006, 207.14, 2.453732, 0],
+  [0.000056, 154.84, 7.30686, 0],
+  [0.000047, 34.52, 27.261239, 0],
+  [0.000042, 207.19, 0.121824, 0],
+  [0.00004, 291.34, 1.844379, 0],
+  [0.000037, 161.72, 24.198154, 0],
+  [0.000035, 239.56, 25.513099, 0],
+  [0.000023, 331.55, 3.592518, 0],
+];
+
+// JDE of the true new moon number k (k = 0 is the new moon of 6 January 2000).
+export function newMoonJde(k: number): number {
+  const t = k / 1236.85;
+  const t2 = t * t;
+  const t3 = t2 * t;
+  const t4 = t3 * t;
+  const mean = 2451550.09766 + 29.530588861 * k + 0.00015437 * t2 - 0.00000015 * t3 + 0.00000000073 * t4;
+  const e = 1 - 0.002516 * t - 0.0000074 * t2;
+  // Angles stay unreduced, in degrees until they are turned into radians.
+  const m = (2.5534 + 29.1053567 * k - 0.0000014 * t2 - 0.00000011 * t3) * RAD;
+  const mPrime = (201.5643 + 385.81693528 * k + 0.0107582 * t2 + 0.00001238 * t3 - 0.000000058 * t4) * RAD;
+  const f = (160.7108 + 390.67050284 * k - 0.0016118 * t2 - 0.00000227 * t3 + 0.000000011 * t4) * RAD;
+  const omega = (124.7746 - 1.56375588 * k + 0.0020672 * t2 + 0.00000215 * t3) * RAD;
+  let sum = 0;
+  for (const [c, ePower, cm, cmp, cf, co] of NEW_MOON_TERMS) {
+    const factor = ePower === 0 ? 1 : ePower === 1 ? e : e * e;
+    sum += c * factor * Math.sin(cm * m + cmp * mPrime + cf * f + co * omega);
+  }
+  for (const [c, a0, ak, aT2] of PLANETARY_TERMS) {
+    sum += c * Math.sin((a0 + ak * k + aT2 * t2) * RAD);
+  }
+  return mean + sum;
+}
+
+// One term of a VSOP87 series: amplitude A, phase B and frequency C of A × cos(B + C × τ).
+export type SeriesTerm = [a: number, b: number, c: number];
+
+// The first 11 terms of VSOP87 Earth L0 as Meeus prints them (Table 32.A); the second term's
+// frequency is the unrounded 6283.07584999 rather than the printed 6283.07585.
+const EARTH_L0: SeriesTerm[] = [
+  [175347046, 0, 0],
+  [3341656, 4.6692568, 6283.07584999],
+  [34894, 4.6261, 12566.1517],
+  [3497, 2.7441, 5753.3849],
+  [3418, 2.8289, 3.5231],
+  [3136, 3.6277, 77713.7715],
+  [2676, 4.4181, 7860.4194],
+  [2343, 6.1352, 3930.2097],
+  [1324, 0.7425, 11506.7698],
+  [1273, 2.0371, 529.691],
+  [1199, 1.1096, 1577.3435],
+];
+
+const EARTH_L1: SeriesTerm[] = [
+  [628331966747, 0, 0],
+  [206059, 2.678235, 6283.07585],
+  [4303, 2.6351, 12566.1517],
+];
+
+const EARTH_L2: SeriesTerm[] = [
+  [52919, 0, 0],
+  [8720, 1.0721, 6283.0758],
+];
+
+export function sumSeries(terms: SeriesTerm[], tau: number): number {
+  let sum = 0;
+  for (const [a, b, c] of terms) sum += a * Math.cos(b + c * tau);
+  return sum;
+}
+
+// Into [0, 360): the remainder keeps the dividend's sign, so add a turn and take it again.
+function wrap360(deg: number): number {
+  return ((deg % 360) + 360) % 360;
+}
+
+// Into [−180, 180).
+function wrap180(deg: number): number {
+  return (((deg % 360) + 540) % 360) - 180;
+}
+
+// The sun's apparent longitude in degrees at a JDE, in [0, 360).
+export function sunLongitude(jde: number): number {
+  const tau = (jde - 2451545) / 365250;
+  const l = (sumSeries(EARTH_L0, tau) + sumSeries(EARTH_L1, tau) * tau + sumSeries(EARTH_L2, tau) * tau * tau) / 100000000;
+  const geocentric = l / RAD + 180;
+  const omega = 125.04 - 1934.136 * (10 * tau);
+  return wrap360(geocentric - 0.00569 - 0.00478 * Math.sin(omega * RAD));
+}
+
+const SUN_MEAN_MOTION = 0.9856473;
+
+// The JDE at which the sun's apparent longitude reaches `target` degrees, searched forward
+// from `start` (a target just passed is found about a year later).
+export function sunLongAfter(start: number, target: number): number {
+  let x = start + wrap360(target - sunLongitude(start)) / SUN_MEAN_MOTION;
+  for (let i = 0; i < 6; i++) {
+    const delta = wrap180(sunLongitude(x) - target);
+    if (Math.abs(delta) < 0.0000001) break;
+    x -= delta / SUN_MEAN_MOTION;
+  }
+  return x;
+}
