@@ -1,6 +1,6 @@
 import type { SqlExecutor, SqliteDatabase } from '../native/sqlite/types';
 import { carryLegacyLayout, hasLegacyLayout } from './legacy';
-import { columnsOf } from './schemaInfo';
+import { columnsOf, quoteIdent } from './schemaInfo';
 
 const CREATE_STATEMENTS = [
   'CREATE TABLE IF NOT EXISTS categories (' +
@@ -26,10 +26,22 @@ const CREATE_STATEMENTS = [
   'CREATE UNIQUE INDEX IF NOT EXISTS idx_fav_cell ON cell_favs(book_id, cat_id, year, month, day)',
 ];
 
-// The ledger grid reads every cell sum of a book on each open; this index answers that
-// grouped query without touching the table.
-const CREATE_SUMS_INDEX =
-  'CREATE INDEX IF NOT EXISTS idx_txn_book_sums ON transactions(book_id, year, month, cat_id, amount)';
+// Extra indexes of `transactions`, beyond the schema's own. The grid's cell sums, the
+// calendar's day totals and the yearly report read only these columns, so they are answered
+// from the index alone; the search walks a book newest first and stops at its limit.
+const READ_INDEXES = [
+  { name: 'idx_txn_book_sums', columns: ['book_id', 'year', 'month', 'cat_id', 'day', 'type', 'amount'] },
+  { name: 'idx_txn_book_ts', columns: ['book_id', 'ts'] },
+];
+
+// An index of an earlier shape is rebuilt; one of the wanted shape is left alone.
+async function ensureIndex(db: SqlExecutor, index: { name: string; columns: string[] }): Promise<void> {
+  const { rows } = await db.execute(`PRAGMA index_info(${quoteIdent(index.name)})`);
+  const current = [...rows].sort((a, b) => Number(a.seqno) - Number(b.seqno)).map((r) => String(r.name));
+  if (current.join(',') === index.columns.join(',')) return;
+  if (rows.length > 0) await db.execute(`DROP INDEX ${quoteIdent(index.name)}`);
+  await db.execute(`CREATE INDEX ${quoteIdent(index.name)} ON transactions(${index.columns.join(', ')})`);
+}
 
 async function addBookIdColumn(db: SqlExecutor, table: 'categories' | 'transactions'): Promise<void> {
   const columns = await columnsOf(db, table);
@@ -48,7 +60,7 @@ export async function migrate(db: SqliteDatabase): Promise<void> {
     for (const sql of CREATE_STATEMENTS) await tx.execute(sql);
     await addBookIdColumn(tx, 'categories');
     await addBookIdColumn(tx, 'transactions');
-    await tx.execute(CREATE_SUMS_INDEX);
+    for (const index of READ_INDEXES) await ensureIndex(tx, index);
     await tx.execute('INSERT OR REPLACE INTO meta (k, v) VALUES (?, ?)', ['schema_version', '3']);
   });
 }

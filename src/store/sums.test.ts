@@ -1,6 +1,9 @@
 import fc from 'fast-check';
 
+import { setStatementHook } from '../native/sqlite/fake';
 import { setCurrentBook } from './books';
+import { resetStoreForTests } from './db';
+import { forgetOpeningForTests, initDb } from './init';
 import { draft, insertRawTxn, ledgerFixture, localTime, type LedgerFixture } from './ledgerFixture';
 import {
   getCategoryBreakdown,
@@ -11,6 +14,7 @@ import {
   getReportYears,
   getYearlyReport,
 } from './sums';
+import { searchTxns } from './search';
 import { sql } from './testing';
 import { commitDrafts } from './txns';
 
@@ -19,6 +23,8 @@ let fx: LedgerFixture;
 beforeEach(async () => {
   fx = await ledgerFixture();
 });
+
+afterEach(() => setStatementHook(null));
 
 // A month of book A: food 1000 + 500 on the 3rd, food 200 on the 20th, salary 900000 on the
 // 3rd, a stray "transfer" 70 under food on the 3rd; plus noise in another month and book B.
@@ -163,5 +169,43 @@ describe('sums against a plain reference', () => {
       }),
       { numRuns: 25 },
     );
+  });
+});
+
+describe('index use', () => {
+  // The statement a store call runs, as the query planner would answer it.
+  async function planOf(call: () => Promise<unknown>): Promise<string> {
+    let seen: [string, readonly unknown[]] | null = null;
+    setStatementHook((text, params) => {
+      seen = [text, params];
+    });
+    await call();
+    setStatementHook(null);
+    const [text, params] = seen ?? ['', []];
+    const rows = await sql(`EXPLAIN QUERY PLAN ${text}`, params as (string | number)[]);
+    return rows.map((r) => String(r.detail)).join('; ');
+  }
+
+  // The day totals group the month's few rows again by day; that small sort is fine.
+  test.each<[string, () => Promise<unknown>, string, boolean]>([
+    ['getMonthlySums', () => getMonthlySums(), 'COVERING INDEX idx_txn_book_sums', false],
+    ['getDailySums', () => getDailySums(2025, 3), 'COVERING INDEX idx_txn_book_sums', false],
+    ['getYearlyReport', () => getYearlyReport(2025), 'COVERING INDEX idx_txn_book_sums', false],
+    ['getDayTotals', () => getDayTotals(2025, 3), 'COVERING INDEX idx_txn_book_sums', true],
+    ['searchTxns', () => searchTxns({ keyword: '饭' }), 'INDEX idx_txn_book_ts', false],
+  ])('%s reads %s', async (_label, call, expected, maySort) => {
+    const plan = await planOf(call);
+    expect(plan).toContain(expected);
+    if (!maySort) expect(plan).not.toContain('TEMP B-TREE');
+  });
+
+  test('an index of the earlier, narrower shape is rebuilt at the next opening', async () => {
+    await sql('DROP INDEX idx_txn_book_sums');
+    await sql('CREATE INDEX idx_txn_book_sums ON transactions(book_id, year, month, cat_id, amount)');
+    resetStoreForTests();
+    forgetOpeningForTests();
+    await initDb();
+    const columns = await sql('PRAGMA index_info(idx_txn_book_sums)');
+    expect(columns.map((c) => c.name)).toEqual(['book_id', 'year', 'month', 'cat_id', 'day', 'type', 'amount']);
   });
 });

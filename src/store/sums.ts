@@ -1,6 +1,8 @@
+import type { SqlRow } from '../native/sqlite/types';
 import { getCurrentBookId, getDb } from './db';
 import type {
   CategorySum,
+  CellSum,
   DailySumMap,
   DayTotalMap,
   MonthlySumMap,
@@ -14,6 +16,19 @@ import type {
 export const INCOME_SUM = "COALESCE(SUM(CASE WHEN type = 'income' THEN amount ELSE 0 END), 0)";
 export const EXPENSE_SUM = "COALESCE(SUM(CASE WHEN type = 'income' THEN 0 ELSE amount END), 0)";
 
+// Grouped rows of integer columns come out of SQLite as numbers; the grid reads these maps on
+// every open and after every change, so they are built without per-field conversions.
+type CellRow = { cat_id: number; year: number; month: number; day: number; sum: number; cnt: number };
+
+function cellMap(rows: SqlRow[], keyOf: (r: CellRow) => string): Map<string, CellSum> {
+  const map = new Map<string, CellSum>();
+  for (const row of rows) {
+    const r = row as CellRow;
+    map.set(keyOf(r), { sum: r.sum, cnt: r.cnt });
+  }
+  return map;
+}
+
 // Column order follows idx_txn_book_sums, so the grouping walks the index in order.
 export async function getMonthlySums(): Promise<MonthlySumMap> {
   const { rows } = await getDb().execute(
@@ -21,11 +36,7 @@ export async function getMonthlySums(): Promise<MonthlySumMap> {
       'WHERE book_id = ? GROUP BY year, month, cat_id',
     [getCurrentBookId()],
   );
-  const map: MonthlySumMap = new Map();
-  for (const r of rows) {
-    map.set(`${r.cat_id}|${r.year}|${r.month}`, { sum: Number(r.sum), cnt: Number(r.cnt) });
-  }
-  return map;
+  return cellMap(rows, (r) => `${r.cat_id}|${r.year}|${r.month}`);
 }
 
 export async function getDailySums(year: number, month: number): Promise<DailySumMap> {
@@ -34,11 +45,7 @@ export async function getDailySums(year: number, month: number): Promise<DailySu
       'WHERE book_id = ? AND year = ? AND month = ? GROUP BY cat_id, day',
     [getCurrentBookId(), year, month],
   );
-  const map: DailySumMap = new Map();
-  for (const r of rows) {
-    map.set(`${r.cat_id}|${r.day}`, { sum: Number(r.sum), cnt: Number(r.cnt) });
-  }
-  return map;
+  return cellMap(rows, (r) => `${r.cat_id}|${r.day}`);
 }
 
 export async function getDayTotals(year: number, month: number): Promise<DayTotalMap> {

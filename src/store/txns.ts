@@ -13,19 +13,35 @@ export type TxnPatch = {
 
 export const TXN_COLUMNS = 'id, cat_id, type, amount, ts, year, month, day, note, source';
 
-export function toTxn(r: SqlRow): Txn {
+// Integer columns come out of SQLite as numbers and text columns as strings, so a record is
+// copied as it is: this runs for every listed row and is kept free of per-field conversions.
+type TxnRow = {
+  id: number;
+  cat_id: number;
+  type: string;
+  amount: number;
+  ts: number;
+  year: number;
+  month: number;
+  day: number;
+  note: string | null;
+  source: string;
+};
+
+export function toTxn(row: SqlRow): Txn {
+  const r = row as TxnRow;
   const txn: Txn = {
-    id: Number(r.id),
-    catId: Number(r.cat_id),
-    type: String(r.type),
-    amount: Number(r.amount),
-    ts: Number(r.ts),
-    year: Number(r.year),
-    month: Number(r.month),
-    day: Number(r.day),
-    source: String(r.source),
+    id: r.id,
+    catId: r.cat_id,
+    type: r.type,
+    amount: r.amount,
+    ts: r.ts,
+    year: r.year,
+    month: r.month,
+    day: r.day,
+    source: r.source,
   };
-  if (r.note != null) txn.note = String(r.note);
+  if (r.note != null) txn.note = r.note;
   return txn;
 }
 
