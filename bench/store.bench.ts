@@ -10,7 +10,6 @@ import { getDb } from '../src/store/db';
 import { searchTxns } from '../src/store/search';
 import { getDailySums, getMonthlySums, getYearlyReport } from '../src/store/sums';
 import { createTestStore } from '../src/store/testing';
-import type { Category } from '../src/store/types';
 
 // A large book: 100,000 records over ten years in 30 categories. Each store call is timed
 // against the same query run bare on a second connection, so the ratio shows what the
@@ -33,7 +32,7 @@ function lcg(seed: number): () => number {
   };
 }
 
-async function buildBook(): Promise<{ book: number; cats: Category[] }> {
+async function buildBook(): Promise<number> {
   await createTestStore();
   const book = await createBook('bench', 'personal');
   await setCurrentBook(book);
@@ -62,7 +61,7 @@ async function buildBook(): Promise<{ book: number; cats: Category[] }> {
   // A bulk load leaves a large write-ahead log that every read would consult; a file in use
   // is checkpointed as it goes, so the book is measured settled.
   await getDb().execute('PRAGMA wal_checkpoint(TRUNCATE)');
-  return { book, cats };
+  return book;
 }
 
 function median(values: number[]): number {
@@ -112,7 +111,7 @@ async function statementOf(call: () => Promise<unknown>): Promise<{ text: string
 
 test('store queries on a book of 100,000 records', async () => {
   const built = performance.now();
-  const { book } = await buildBook();
+  await buildBook();
   const buildMs = performance.now() - built;
   const year = FIRST_YEAR + YEARS - 1;
 
