@@ -32,7 +32,7 @@ function lcg(seed: number): () => number {
   };
 }
 
-async function buildBook(): Promise<number> {
+async function buildBook(): Promise<void> {
   await createTestStore();
   const book = await createBook('bench', 'personal');
   await setCurrentBook(book);
@@ -61,7 +61,6 @@ async function buildBook(): Promise<number> {
   // A bulk load leaves a large write-ahead log that every read would consult; a file in use
   // is checkpointed as it goes, so the book is measured settled.
   await getDb().execute('PRAGMA wal_checkpoint(TRUNCATE)');
-  return book;
 }
 
 function median(values: number[]): number {
