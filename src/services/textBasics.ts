@@ -25,24 +25,17 @@ export function digitRunEnd(text: string, i: number): number {
 }
 
 // Full-width digits and Latin letters become ASCII, as do the full-width point, comma and yuan
-// sign; full-width plus, minus and colon stay, since the rules tell them apart.
+// sign; full-width plus, minus and colon stay, since the rules tell them apart. One character
+// becomes one character, so positions stay put.
+const FULL_WIDTH = /[\uff10-\uff19\uff21-\uff3a\uff41-\uff5a\uff0c\uff0e\uffe5]/g;
+
+function foldFullWidth(ch: string): string {
+  if (ch === '\uffe5') return '¥';
+  return String.fromCharCode(ch.charCodeAt(0) - 0xfee0);
+}
+
 export function normalize(text: string): string {
-  let out = '';
-  for (let i = 0; i < text.length; i += 1) {
-    const code = text.charCodeAt(i);
-    if ((code >= 0xff10 && code <= 0xff19) || (code >= 0xff21 && code <= 0xff3a) || (code >= 0xff41 && code <= 0xff5a)) {
-      out += String.fromCharCode(code - 0xfee0);
-    } else if (code === 0xff0e) {
-      out += '.';
-    } else if (code === 0xff0c) {
-      out += ',';
-    } else if (code === 0xffe5) {
-      out += '¥';
-    } else {
-      out += text[i];
-    }
-  }
-  return out;
+  return text.replace(FULL_WIDTH, foldFullWidth);
 }
 
 export function collapseSpaces(text: string): string {
@@ -119,11 +112,12 @@ export function firstClockTime(text: string): ClockTime | null {
 // Each clock time becomes as many blanks, so positions stay put and "12:30" is read neither as
 // an amount nor as a date.
 export function blankClockTimes(text: string): string {
-  let out = '';
+  const parts: string[] = [];
   let last = 0;
   for (const time of findClockTimes(text)) {
-    out += text.slice(last, time.index) + ' '.repeat(time.length);
+    parts.push(text.slice(last, time.index), ' '.repeat(time.length));
     last = time.index + time.length;
   }
-  return out + text.slice(last);
+  parts.push(text.slice(last));
+  return parts.join('');
 }
