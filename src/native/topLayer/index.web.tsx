@@ -1,0 +1,78 @@
+import { type ReactNode, type ReactPortal, useEffect, useState } from 'react';
+// @ts-expect-error react-dom ships no types of its own and @types/react-dom is not installed
+import * as ReactDom from 'react-dom';
+import { StyleSheet, View } from 'react-native';
+
+import { hasTopLayer, requestCloseTopLayer, useLayerEntry } from './registry';
+import type { NativeTopLayer, TopLayerProps } from './types';
+
+// react-native-web draws every modal at z-index 9999 and stacks them by mount order; a top
+// layer sits above all of them whenever it was mounted.
+const BASE_Z_INDEX = 10000;
+
+const createPortal = (ReactDom as { createPortal: (children: ReactNode, container: Element) => ReactPortal }).createPortal;
+
+const containers = new Set<HTMLElement>();
+let areGuardsInstalled = false;
+
+function isInsideLayer(target: EventTarget | null): boolean {
+  return target instanceof Node && [...containers].some((container) => container.contains(target));
+}
+
+// Captured at the window, before react-native-web's own listeners on the document: Escape is
+// meant for the top layer, not for a modal beneath it, and that modal's focus trap must not
+// pull the focus back out of a layer drawn over it.
+function installGuards(): void {
+  if (areGuardsInstalled) return;
+  areGuardsInstalled = true;
+  window.addEventListener(
+    'keyup',
+    (event) => {
+      if (event.key !== 'Escape' || !hasTopLayer()) return;
+      event.stopPropagation();
+      requestCloseTopLayer();
+    },
+    true,
+  );
+  window.addEventListener(
+    'focus',
+    (event) => {
+      if (isInsideLayer(event.target)) event.stopPropagation();
+    },
+    true,
+  );
+}
+
+function BrowserTopLayer({ layer, onRequestClose, children }: TopLayerProps) {
+  useLayerEntry(layer, onRequestClose);
+  const [container] = useState(() => {
+    const element = document.createElement('div');
+    element.tabIndex = -1;
+    element.style.cssText = `position:fixed;inset:0;z-index:${BASE_Z_INDEX + layer};display:flex;outline:none;`;
+    return element;
+  });
+
+  // Focus moves into the layer, so Enter or Space cannot press the button beneath that opened it.
+  useEffect(() => {
+    installGuards();
+    const previous = document.activeElement;
+    document.body.appendChild(container);
+    containers.add(container);
+    container.focus();
+    return () => {
+      containers.delete(container);
+      container.remove();
+      if (previous instanceof HTMLElement && document.contains(previous)) previous.focus();
+    };
+  }, [container]);
+
+  return createPortal(<View style={styles.fill}>{children}</View>, container);
+}
+
+export const TopLayer: NativeTopLayer['TopLayer'] = BrowserTopLayer;
+
+export const nativeTopLayer: NativeTopLayer = { TopLayer };
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,14 @@
+import type { ComponentType, ReactNode } from 'react';
+
+export type TopLayerProps = {
+  // Higher layers draw above lower ones, and all of them above every ordinary modal window.
+  layer: number;
+  // The back button on a device, Escape in the browser; only the topmost layer receives it.
+  onRequestClose?: () => void;
+  children?: ReactNode;
+};
+
+export type NativeTopLayer = {
+  // A full-window layer shown for as long as it is mounted.
+  TopLayer: ComponentType<TopLayerProps>;
+};

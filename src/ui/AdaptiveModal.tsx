@@ -1,0 +1,79 @@
+import type { ReactNode } from 'react';
+import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { useSettings } from '../app/SettingsContext';
+
+export const LARGE_SCREEN_MIN_SIDE = 600;
+
+// Decided by the shorter side, so turning a tablet keeps its layout.
+export function useIsLargeScreen(): boolean {
+  const { width, height } = useWindowDimensions();
+  return Math.min(width, height) >= LARGE_SCREEN_MIN_SIDE;
+}
+
+export type AdaptiveModalProps = {
+  visible: boolean;
+  onRequestClose: () => void;
+  children?: ReactNode;
+  maxWidth?: number;
+  heightRatio?: number;
+  maxHeight?: number;
+};
+
+// The card's size on a large window; it keeps 40 points clear at each side.
+function cardSize(
+  window: { width: number; height: number },
+  limits: { maxWidth: number; heightRatio: number; maxHeight: number },
+): { width: number; height: number } {
+  return {
+    width: Math.min(limits.maxWidth, window.width - 80),
+    height: Math.min(window.height * limits.heightRatio, limits.maxHeight),
+  };
+}
+
+// A full-screen page on a phone, a centred card on a tablet. Gestures inside a modal window
+// need a root of their own on Android.
+export function AdaptiveModal({
+  visible,
+  onRequestClose,
+  children,
+  maxWidth = 560,
+  heightRatio = 0.86,
+  maxHeight = 760,
+}: AdaptiveModalProps) {
+  const { theme } = useSettings();
+  const window = useWindowDimensions();
+  const isLarge = useIsLargeScreen();
+
+  if (!isLarge) {
+    return (
+      <Modal visible={visible} onRequestClose={onRequestClose} animationType="slide" statusBarTranslucent>
+        <GestureHandlerRootView style={styles.fill}>{children}</GestureHandlerRootView>
+      </Modal>
+    );
+  }
+
+  const size = cardSize(window, { maxWidth, heightRatio, maxHeight });
+  return (
+    <Modal visible={visible} onRequestClose={onRequestClose} animationType="fade" transparent statusBarTranslucent>
+      <GestureHandlerRootView style={[styles.fill, styles.backdrop]}>
+        <View
+          testID="adaptive-modal-card"
+          style={[
+            styles.card,
+            { width: size.width, height: size.height, backgroundColor: theme.colors.bg, borderColor: theme.colors.cellBorder },
+          ]}
+        >
+          {children}
+        </View>
+      </GestureHandlerRootView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
+  card: { borderRadius: 20, overflow: 'hidden', borderWidth: StyleSheet.hairlineWidth },
+});

@@ -1,0 +1,164 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useSettings } from '../app/SettingsContext';
+import { scaled } from './theme';
+import { daysIn, monthsIn, type WheelBounds, withColumn, type Ymd, yearsIn } from './wheelDates';
+
+export const WHEEL_ITEM_HEIGHT = 40;
+// How long a column must rest before it settles on the nearest item: the browser reports
+// no end of a scroll, only the scroll itself.
+const SETTLE_MS = 120;
+
+type WheelColumnProps = {
+  testID: string;
+  height: number;
+  items: number[];
+  selected: number;
+  format: (n: number) => string;
+  onSelect: (n: number) => void;
+};
+
+function WheelColumn({ testID, height, items, selected, format, onSelect }: WheelColumnProps) {
+  const { theme, fontScale } = useSettings();
+  const scrollRef = useRef<ScrollView>(null);
+  const offsetRef = useRef(0);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const selectedIndex = Math.max(0, items.indexOf(selected));
+  const pad = (height - WHEEL_ITEM_HEIGHT) / 2;
+  // The settle timer outlives the render that set it.
+  const latest = useRef({ items, selected, onSelect });
+  useLayoutEffect(() => {
+    latest.current = { items, selected, onSelect };
+  });
+  const firstItem = items[0];
+
+  // Follows the selection when it moves from outside (a new showing, a clamp after another column moved).
+  useEffect(() => {
+    const target = selectedIndex * WHEEL_ITEM_HEIGHT;
+    if (Math.round(offsetRef.current) !== target) {
+      offsetRef.current = target;
+      scrollRef.current?.scrollTo({ y: target, animated: false });
+    }
+  }, [selectedIndex, items.length, firstItem]);
+
+  useEffect(
+    () => () => {
+      if (settleTimer.current) clearTimeout(settleTimer.current);
+    },
+    [],
+  );
+
+  const moveTo = (index: number) => {
+    const current = latest.current;
+    const target = index * WHEEL_ITEM_HEIGHT;
+    if (Math.abs(offsetRef.current - target) > 0.5) scrollRef.current?.scrollTo({ y: target, animated: true });
+    offsetRef.current = target;
+    if (current.items[index] !== current.selected) current.onSelect(current.items[index]);
+  };
+
+  const settle = () => {
+    const last = latest.current.items.length - 1;
+    moveTo(Math.min(last, Math.max(0, Math.round(offsetRef.current / WHEEL_ITEM_HEIGHT))));
+  };
+
+  const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offsetRef.current = event.nativeEvent.contentOffset.y;
+    if (settleTimer.current) clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(settle, SETTLE_MS);
+  };
+
+  return (
+    <View style={[styles.column, { height }]}>
+      <View style={[styles.band, { top: pad, borderColor: theme.colors.cellBorder }]} />
+      <ScrollView
+        ref={scrollRef}
+        testID={testID}
+        showsVerticalScrollIndicator={false}
+        snapToInterval={WHEEL_ITEM_HEIGHT}
+        decelerationRate="fast"
+        scrollEventThrottle={16}
+        onScroll={handleScroll}
+        contentContainerStyle={{ paddingVertical: pad }}
+      >
+        {items.map((n, index) => {
+          const isSelected = index === selectedIndex;
+          return (
+            <Pressable
+              key={n}
+              accessibilityRole="button"
+              accessibilityState={{ selected: isSelected }}
+              onPress={() => moveTo(index)}
+              style={styles.item}
+            >
+              <Text
+                style={{
+                  fontSize: scaled(isSelected ? 18 : 16, fontScale),
+                  fontWeight: isSelected ? '600' : '400',
+                  color: isSelected ? theme.colors.textPrimary : theme.colors.textSecondary,
+                }}
+              >
+                {format(n)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+export type DateWheelProps = {
+  value: Ymd;
+  bounds: WheelBounds;
+  height: number;
+  onChange: (day: Ymd) => void;
+};
+
+// Year, month and day columns; each offers only the values inside the bounds.
+export function DateWheel({ value, bounds, height, onChange }: DateWheelProps) {
+  const set = (column: keyof Ymd) => (n: number) => onChange(withColumn(value, column, n, bounds));
+  return (
+    <View style={styles.row}>
+      <WheelColumn
+        testID="wheel-year"
+        height={height}
+        items={yearsIn(bounds)}
+        selected={value.y}
+        format={(n) => `${n}年`}
+        onSelect={set('y')}
+      />
+      <WheelColumn
+        testID="wheel-month"
+        height={height}
+        items={monthsIn(value.y, bounds)}
+        selected={value.m}
+        format={(n) => `${n}月`}
+        onSelect={set('m')}
+      />
+      <WheelColumn
+        testID="wheel-day"
+        height={height}
+        items={daysIn(value.y, value.m, bounds)}
+        selected={value.d}
+        format={(n) => `${n}日`}
+        onSelect={set('d')}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', paddingHorizontal: 12 },
+  column: { flex: 1, overflow: 'hidden' },
+  band: {
+    position: 'absolute',
+    pointerEvents: 'none',
+    left: 4,
+    right: 4,
+    height: WHEEL_ITEM_HEIGHT,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  item: { height: WHEEL_ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,96 @@
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useSettings } from '../app/SettingsContext';
+import { SpinnerDatePicker } from '../native/datePicker';
+import { DateWheel } from './DateWheel';
+import { scaled } from './theme';
+import { Tappable } from './Tappable';
+import { clampYmd, localNoon, toYmd, wheelBounds, type Ymd } from './wheelDates';
+
+const WHEEL_HEIGHT = 216;
+
+export type WheelDatePickerProps = {
+  visible: boolean;
+  value: number | Date;
+  onConfirm: (time: number) => void;
+  onCancel: () => void;
+  maximumDate?: Date;
+  minimumDate?: Date;
+};
+
+// The header texts are fixed simplified Chinese in every language.
+export function WheelDatePicker({ visible, value, onConfirm, onCancel, maximumDate, minimumDate }: WheelDatePickerProps) {
+  const { theme, themeName, fontScale } = useSettings();
+  const valueMs = typeof value === 'number' ? value : value.getTime();
+  const minMs = minimumDate?.getTime();
+  const maxMs = maximumDate?.getTime();
+  const bounds = wheelBounds(minMs, maxMs);
+  const [working, setWorking] = useState<Ymd>(() => toYmd(valueMs));
+
+  // Each showing starts at the caller's value, and so does a new value while shown;
+  // nothing but confirming changes the caller's value.
+  const syncKey = visible ? valueMs : null;
+  const [syncedKey, setSyncedKey] = useState(syncKey);
+  if (syncKey !== syncedKey) {
+    setSyncedKey(syncKey);
+    if (syncKey !== null) setWorking(toYmd(syncKey));
+  }
+
+  // What the wheel shows is what is confirmed, also when the value lay outside the bounds.
+  const shown = clampYmd(working, bounds);
+  const confirm = () => onConfirm(localNoon(shown));
+  const fontSize = scaled(16, fontScale);
+  const c = theme.colors;
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onCancel}>
+      <View style={styles.fill}>
+        <Pressable
+          testID="date-picker-backdrop"
+          accessibilityLabel="取消"
+          style={[StyleSheet.absoluteFill, { backgroundColor: c.overlay }]}
+          onPress={onCancel}
+        />
+        <View style={[styles.sheet, { backgroundColor: c.surfaceModal }]}>
+          <View style={[styles.header, { borderBottomColor: c.cellBorder }]}>
+            <Tappable haptic="light" onPress={onCancel} style={styles.headerButton} hitSlop={8}>
+              <Text style={{ fontSize, color: c.textSecondary }}>取消</Text>
+            </Tappable>
+            <Text style={[styles.bold, { fontSize, color: c.textPrimary }]}>选择日期</Text>
+            <Tappable haptic="medium" onPress={confirm} style={styles.headerButton} hitSlop={8}>
+              <Text style={[styles.bold, { fontSize, color: c.accent }]}>确定</Text>
+            </Tappable>
+          </View>
+          {SpinnerDatePicker ? (
+            <SpinnerDatePicker
+              value={new Date(localNoon(shown))}
+              minimumDate={minimumDate}
+              maximumDate={maximumDate}
+              isDark={themeName !== 'light'}
+              height={WHEEL_HEIGHT}
+              onChange={(date) => setWorking(toYmd(date))}
+            />
+          ) : (
+            <DateWheel value={shown} bounds={bounds} height={WHEEL_HEIGHT} onChange={setWorking} />
+          )}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  sheet: { borderTopLeftRadius: 18, borderTopRightRadius: 18, paddingBottom: 24 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  headerButton: { paddingHorizontal: 4, paddingVertical: 4 },
+  bold: { fontWeight: '700' },
+});

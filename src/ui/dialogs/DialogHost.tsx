@@ -1,0 +1,122 @@
+import { useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useSettings } from '../../app/SettingsContext';
+import { TopLayer } from '../../native/topLayer';
+import { Tappable } from '../Tappable';
+import { scaled } from '../theme';
+import { TOP_LAYER } from '../topLayer';
+import { type Dialog, type DialogButtonStyle, dismissDialog, getDialogs, pressDialogButton, subscribeDialogs } from './dialogs';
+
+// Up to two buttons sit side by side; more stack, each on its own line.
+const MAX_BUTTONS_IN_ROW = 2;
+
+function DialogCard({ dialog }: { dialog: Dialog }) {
+  const { theme, fontScale } = useSettings();
+  const [value, setValue] = useState(dialog.promptDefault ?? '');
+  const c = theme.colors;
+  const buttonColor: Record<DialogButtonStyle, string> = {
+    default: c.accent,
+    cancel: c.textSecondary,
+    destructive: c.danger,
+  };
+  const isRow = dialog.buttons.length <= MAX_BUTTONS_IN_ROW;
+
+  return (
+    <View style={styles.center}>
+      <Pressable
+        testID="dialog-backdrop"
+        accessible={false}
+        style={[StyleSheet.absoluteFill, { backgroundColor: c.overlay }]}
+        onPress={() => dismissDialog(dialog.id)}
+      />
+      <View
+        accessibilityRole="alert"
+        testID="dialog"
+        style={[styles.card, { backgroundColor: c.surfaceModal, borderColor: c.cellBorder }]}
+      >
+        {dialog.title ? (
+          <Text accessibilityRole="header" style={[styles.title, { color: c.textPrimary, fontSize: scaled(17, fontScale) }]}>
+            {dialog.title}
+          </Text>
+        ) : null}
+        {dialog.message ? (
+          <Text
+            style={[
+              styles.message,
+              { color: c.textSecondary, fontSize: scaled(15, fontScale), lineHeight: scaled(21, fontScale) },
+            ]}
+          >
+            {dialog.message}
+          </Text>
+        ) : null}
+        {dialog.promptDefault !== null ? (
+          <TextInput
+            testID="dialog-input"
+            autoFocus
+            value={value}
+            onChangeText={setValue}
+            style={[
+              styles.input,
+              { backgroundColor: c.surface2, color: c.textPrimary, fontSize: scaled(16, fontScale) },
+            ]}
+          />
+        ) : null}
+        <View style={isRow ? styles.buttonRow : styles.buttonColumn}>
+          {dialog.buttons.map((button, index) => (
+            <Tappable
+              key={`${index}-${button.text}`}
+              haptic={null}
+              accessibilityRole="button"
+              onPress={() => pressDialogButton(dialog.id, index, value)}
+              style={isRow ? styles.rowButton : styles.columnButton}
+            >
+              <Text
+                style={[
+                  styles.buttonText,
+                  { color: buttonColor[button.style ?? 'default'], fontSize: scaled(15, fontScale) },
+                ]}
+              >
+                {button.text}
+              </Text>
+            </Tappable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+// Mounted once inside the settings context. Only the newest dialog shows; closing it uncovers
+// the one before. Each dialog gets a layer of its own, so it opens on top of whatever is there.
+export function DialogHost() {
+  const dialogs = useSyncExternalStore(subscribeDialogs, getDialogs, getDialogs);
+  const top = dialogs[dialogs.length - 1];
+  if (!top) return null;
+  return (
+    <TopLayer key={top.id} layer={TOP_LAYER.dialog} onRequestClose={() => dismissDialog(top.id)}>
+      <DialogCard dialog={top} />
+    </TopLayer>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  card: {
+    width: '100%',
+    maxWidth: 340,
+    borderRadius: 16,
+    borderWidth: StyleSheet.hairlineWidth,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+  },
+  title: { fontWeight: '700', marginBottom: 8 },
+  message: { marginBottom: 4 },
+  input: { borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10, marginTop: 12 },
+  buttonRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
+  buttonColumn: { marginTop: 12 },
+  rowButton: { paddingVertical: 12, paddingHorizontal: 14 },
+  columnButton: { paddingVertical: 12, alignItems: 'flex-end' },
+  buttonText: { fontWeight: '600' },
+});
