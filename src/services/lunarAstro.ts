@@ -3,6 +3,8 @@
 // and 25) and a forward search for the instant the sun reaches a longitude. Times are Julian
 // Ephemeris Days; no Date object is used, so nothing depends on the device's time zone.
 
+// Local bindings: a lookup of the global Math on every term is slow in some hosts (Jest's sandbox).
+const { cos, sin } = Math;
 const RAD = Math.PI / 180;
 
 // The eight hours of China Standard Time, as a fraction of a day.
@@ -136,13 +138,16 @@ export function newMoonJde(k: number): number {
   const mPrime = (201.5643 + 385.81693528 * k + 0.0107582 * t2 + 0.00001238 * t3 - 0.000000058 * t4) * RAD;
   const f = (160.7108 + 390.67050284 * k - 0.0016118 * t2 - 0.00000227 * t3 + 0.000000011 * t4) * RAD;
   const omega = (124.7746 - 1.56375588 * k + 0.0020672 * t2 + 0.00000215 * t3) * RAD;
+  const eFactors = [1, e, e * e];
   let sum = 0;
-  for (const [c, ePower, cm, cmp, cf, co] of NEW_MOON_TERMS) {
-    const factor = ePower === 0 ? 1 : ePower === 1 ? e : e * e;
-    sum += c * factor * Math.sin(cm * m + cmp * mPrime + cf * f + co * omega);
+  // Indexed loops: the bundler's transform makes destructuring in loops slow.
+  for (let i = 0; i < NEW_MOON_TERMS.length; i++) {
+    const term = NEW_MOON_TERMS[i];
+    sum += term[0] * eFactors[term[1]] * sin(term[2] * m + term[3] * mPrime + term[4] * f + term[5] * omega);
   }
-  for (const [c, a0, ak, aT2] of PLANETARY_TERMS) {
-    sum += c * Math.sin((a0 + ak * k + aT2 * t2) * RAD);
+  for (let i = 0; i < PLANETARY_TERMS.length; i++) {
+    const term = PLANETARY_TERMS[i];
+    sum += term[0] * sin((term[1] + term[2] * k + term[3] * t2) * RAD);
   }
   return mean + sum;
 }
@@ -179,7 +184,10 @@ const EARTH_L2: SeriesTerm[] = [
 
 export function sumSeries(terms: SeriesTerm[], tau: number): number {
   let sum = 0;
-  for (const [a, b, c] of terms) sum += a * Math.cos(b + c * tau);
+  for (let i = 0; i < terms.length; i++) {
+    const term = terms[i];
+    sum += term[0] * cos(term[1] + term[2] * tau);
+  }
   return sum;
 }
 
@@ -199,7 +207,7 @@ export function sunLongitude(jde: number): number {
   const l = (sumSeries(EARTH_L0, tau) + sumSeries(EARTH_L1, tau) * tau + sumSeries(EARTH_L2, tau) * tau * tau) / 100000000;
   const geocentric = l / RAD + 180;
   const omega = 125.04 - 1934.136 * (10 * tau);
-  return wrap360(geocentric - 0.00569 - 0.00478 * Math.sin(omega * RAD));
+  return wrap360(geocentric - 0.00569 - 0.00478 * sin(omega * RAD));
 }
 
 const SUN_MEAN_MOTION = 0.9856473;
