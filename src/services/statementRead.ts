@@ -1,0 +1,58 @@
+import { read, utils, type CellObject, type WorkBook } from '@e965/xlsx';
+
+import { csvToMatrix, type StatementMatrix } from './statementParse';
+
+// Statements run to a few thousand rows; anything this large is not one, and reading it
+// would hold the app for a long time.
+export const MAX_STATEMENT_BYTES = 20 * 1024 * 1024;
+export const TOO_LARGE_MESSAGE = '文件超过 20 MB,不像是账单文件,未导入';
+export const BAD_WORKBOOK_MESSAGE = '无法打开表格文件,文件可能已损坏或不是 Excel 账单';
+
+export function isWorkbookName(name: string): boolean {
+  return /\.xlsx?$/i.test(name);
+}
+
+// Characters, not bytes: every character of these files takes at least one byte, so a text
+// over the limit came from a file over it.
+export function textToMatrix(text: string): StatementMatrix {
+  if (text.length > MAX_STATEMENT_BYTES) throw new Error(TOO_LARGE_MESSAGE);
+  return csvToMatrix(text);
+}
+
+function base64ByteLength(base64: string): number {
+  const padding = base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0;
+  return Math.floor((base64.length * 3) / 4) - padding;
+}
+
+function cellText(cell: CellObject | undefined): string {
+  if (!cell) return '';
+  if (cell.w !== undefined) return cell.w;
+  return cell.v === undefined || cell.v === null ? '' : utils.format_cell(cell);
+}
+
+// The dense cell store is walked as stored, so the work follows the cells the file holds,
+// not the range its dimension record claims.
+function firstSheetMatrix(workbook: WorkBook): StatementMatrix {
+  const name = workbook.SheetNames[0];
+  const sheet = name === undefined ? undefined : workbook.Sheets[name];
+  const rows = (sheet?.['!data'] ?? []) as (CellObject[] | undefined)[];
+  const matrix: StatementMatrix = [];
+  for (let r = 0; r < rows.length; r += 1) {
+    const cells = rows[r];
+    const row: string[] = [];
+    if (cells) for (let c = 0; c < cells.length; c += 1) row.push(cellText(cells[c]));
+    matrix.push(row);
+  }
+  return matrix;
+}
+
+// The first sheet as the cells display (a number under "\¥#,##0.00" reads "¥1,234.56").
+export function workbookToMatrix(base64: string): StatementMatrix {
+  if (base64ByteLength(base64) > MAX_STATEMENT_BYTES) throw new Error(TOO_LARGE_MESSAGE);
+  try {
+    const workbook = read(base64, { type: 'base64', dense: true, sheets: 0, cellFormula: false, cellHTML: false });
+    return firstSheetMatrix(workbook);
+  } catch (error) {
+    throw new Error(BAD_WORKBOOK_MESSAGE, { cause: error });
+  }
+}
