@@ -48,7 +48,7 @@ export function AdaptiveModal({
 
   if (!isLarge) {
     return (
-      <Modal visible={visible} onRequestClose={onRequestClose} animationType="slide" statusBarTranslucent>
+      <Modal testID="adaptive-modal" visible={visible} onRequestClose={onRequestClose} animationType="slide" statusBarTranslucent>
         <GestureHandlerRootView style={styles.fill}>{children}</GestureHandlerRootView>
       </Modal>
     );
@@ -56,7 +56,14 @@ export function AdaptiveModal({
 
   const size = cardSize(window, { maxWidth, heightRatio, maxHeight });
   return (
-    <Modal visible={visible} onRequestClose={onRequestClose} animationType="fade" transparent statusBarTranslucent>
+    <Modal
+      testID="adaptive-modal"
+      visible={visible}
+      onRequestClose={onRequestClose}
+      animationType="fade"
+      transparent
+      statusBarTranslucent
+    >
       <GestureHandlerRootView style={[styles.fill, styles.backdrop]}>
         <View
           testID="adaptive-modal-card"

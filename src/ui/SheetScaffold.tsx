@@ -37,7 +37,14 @@ export function SheetScaffold({ visible, onClose, children }: SheetScaffoldProps
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      testID="sheet-scaffold"
+      visible={visible}
+      transparent
+      animationType="slide"
+      statusBarTranslucent
+      onRequestClose={onClose}
+    >
       <GestureHandlerRootView style={styles.fill}>
         <Pressable
           testID="sheet-backdrop"

@@ -44,7 +44,14 @@ export function WheelDatePicker({ visible, value, onConfirm, onCancel, maximumDa
   const c = theme.colors;
 
   return (
-    <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onCancel}>
+    <Modal
+      testID="wheel-date-picker"
+      visible={visible}
+      transparent
+      animationType="slide"
+      statusBarTranslucent
+      onRequestClose={onCancel}
+    >
       <View style={styles.fill}>
         <Pressable
           testID="date-picker-backdrop"
