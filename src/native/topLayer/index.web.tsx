@@ -45,26 +45,31 @@ function installGuards(): void {
 
 function BrowserTopLayer({ layer, onRequestClose, children }: TopLayerProps) {
   useLayerEntry(layer, onRequestClose);
-  const [container] = useState(() => {
+  // In the page and guarded before the children mount, so that a field inside can take the
+  // focus at once without a modal beneath pulling it back.
+  const [{ container, opener }] = useState(() => {
     const element = document.createElement('div');
     element.tabIndex = -1;
     element.style.cssText = `position:fixed;inset:0;z-index:${BASE_Z_INDEX + layer};display:flex;outline:none;`;
-    return element;
+    installGuards();
+    containers.add(element);
+    const focused = document.activeElement;
+    document.body.appendChild(element);
+    return { container: element, opener: focused };
   });
 
-  // Focus moves into the layer, so Enter or Space cannot press the button beneath that opened it.
+  // Focus moves into the layer, so Enter or Space cannot press the button beneath that opened
+  // it; it goes back there when the layer closes.
   useEffect(() => {
-    installGuards();
-    const previous = document.activeElement;
-    document.body.appendChild(container);
+    if (!container.isConnected) document.body.appendChild(container);
     containers.add(container);
-    container.focus();
+    if (!container.contains(document.activeElement)) container.focus();
     return () => {
       containers.delete(container);
       container.remove();
-      if (previous instanceof HTMLElement && document.contains(previous)) previous.focus();
+      if (opener instanceof HTMLElement && document.contains(opener)) opener.focus();
     };
-  }, [container]);
+  }, [container, opener]);
 
   return createPortal(<View style={styles.fill}>{children}</View>, container);
 }
