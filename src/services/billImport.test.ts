@@ -63,8 +63,10 @@ describe('importBill', () => {
 });
 
 describe('importBillFromUri', () => {
-  test('the reading path follows the name: a capital .XLSX is a workbook, a bare handed-over name is text', async () => {
+  test('the reading path follows the name: .xls and a capital .XLSX are workbooks, a bare handed-over name is text', async () => {
     putFakeFile('file:///in/a', wechatXlsx([LUNCH], 'numericAmount'));
+    putFakeFile('file:///in/old', wechatXlsx([LUNCH], 'textAmount', 'biff8'));
+    expect((await importBillFromUri('file:///in/old', 'bill.xls', book.catsA)).drafts).toMatchObject([{ amount: 1800 }]);
     putFakeFile('file:///tessvarnolia-staging/bill-import/1/statement', lunchCsv());
     expect((await importBillFromUri('file:///in/a', 'BILL.XLSX', book.catsA)).drafts).toHaveLength(1);
     expect((await importBillFromUri('file:///tessvarnolia-staging/bill-import/1/statement', 'statement', book.catsA)).drafts).toHaveLength(1);

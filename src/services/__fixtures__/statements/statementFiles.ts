@@ -238,7 +238,11 @@ export function wechatCsv(rows: StatementRow[], options: { bom?: boolean } = {})
 
 // The first XLSX form holds the amount as the text "¥28.16"; the March 2026 form adds a
 // preamble note and holds a number displayed as "¥1,234.56".
-export function wechatXlsx(rows: StatementRow[], form: 'textAmount' | 'numericAmount'): Uint8Array {
+export function wechatXlsx(
+  rows: StatementRow[],
+  form: 'textAmount' | 'numericAmount',
+  bookType: 'xlsx' | 'biff8' = 'xlsx',
+): Uint8Array {
   const isNumeric = form === 'numericAmount';
   const aoa: (string | number)[][] = [
     ...wechatPreamble(rows.length, isNumeric).map((line) => [line]),
@@ -259,5 +263,5 @@ export function wechatXlsx(rows: StatementRow[], form: 'textAmount' | 'numericAm
   }
   const book = utils.book_new();
   utils.book_append_sheet(book, sheet, '微信支付账单');
-  return new Uint8Array(write(book, { type: 'buffer', bookType: 'xlsx' }) as Buffer);
+  return new Uint8Array(write(book, { type: 'buffer', bookType }) as Buffer);
 }
