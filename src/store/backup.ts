@@ -1,0 +1,110 @@
+import type { SqlExecutor, SqliteDatabase, SqlRow, SqlValue } from '../native/sqlite/types';
+import { BACKUP_FORMAT, BACKUP_LIST_ORDER, BACKUP_LISTS, BACKUP_MAGIC, filterSettings, META_WHITELIST } from './backupFormat';
+import type { BackupFile, BackupRows, BackupSettings } from './backupFormat';
+import { createBook, setCurrentBook } from './books';
+import { getDb, SCHEMA_VERSION, setCurrentBookInMemory } from './db';
+import { parseBookId, resolveCurrentBook } from './init';
+import { ensureBooksSeeded } from './seeding';
+
+export const DEFAULT_BOOK_NAME = '我的账本';
+
+// SQLite builds differ in how many bound values one statement may take; 999 is the
+// lowest limit any of them has.
+const MAX_BOUND_VALUES = 999;
+
+type ListSpec = (typeof BACKUP_LISTS)[keyof typeof BACKUP_LISTS];
+
+// The restore replaced the store's rows and settings, then failed while settling the
+// current book: the caller must reload, since the data did change.
+export class RestoreIncompleteError extends Error {
+  readonly isCommitted = true;
+
+  constructor(cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause), { cause });
+    this.name = 'RestoreIncompleteError';
+  }
+}
+
+function pickColumns(row: SqlRow, spec: ListSpec): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [name] of spec.columns) out[name] = row[name];
+  return out;
+}
+
+async function readList(tx: SqlExecutor, spec: ListSpec): Promise<Record<string, unknown>[]> {
+  const names = spec.columns.map(([name]) => name).join(', ');
+  const { rows } = await tx.execute(`SELECT ${names} FROM ${spec.table} ORDER BY id`);
+  return rows.map((row) => pickColumns(row, spec));
+}
+
+// One read transaction, so a change queued in between cannot split the dump.
+export async function exportBackup(appVersion: string): Promise<BackupFile> {
+  return getDb().transaction(async (tx) => {
+    const meta: Record<string, string> = {};
+    for (const { k, v } of (await tx.execute('SELECT k, v FROM meta')).rows) meta[String(k)] = v == null ? '' : String(v);
+    const rows: Partial<Record<keyof BackupRows, Record<string, unknown>[]>> = {};
+    for (const list of BACKUP_LIST_ORDER) rows[list] = await readList(tx, BACKUP_LISTS[list]);
+    return {
+      magic: BACKUP_MAGIC,
+      format: BACKUP_FORMAT,
+      appVersion,
+      createdAt: Date.now(),
+      schemaVersion: SCHEMA_VERSION,
+      ...(rows as unknown as BackupRows),
+      settings: filterSettings(meta),
+    };
+  });
+}
+
+// Every column of the table's fixed list is bound, so nothing a file holds reaches the SQL
+// text itself; rows go in several to a statement.
+async function insertRows(tx: SqlExecutor, spec: ListSpec, rows: readonly object[]): Promise<void> {
+  const names = spec.columns.map(([name]) => name);
+  const perStatement = Math.floor(MAX_BOUND_VALUES / names.length);
+  const tuple = `(${names.map(() => '?').join(', ')})`;
+  for (let start = 0; start < rows.length; start += perStatement) {
+    const chunk = rows.slice(start, start + perStatement);
+    const params: SqlValue[] = [];
+    for (const row of chunk) {
+      const values = row as Record<string, unknown>;
+      for (const name of names) params.push((values[name] ?? null) as SqlValue);
+    }
+    await tx.execute(
+      `INSERT INTO ${spec.table} (${names.join(', ')}) VALUES ${Array(chunk.length).fill(tuple).join(', ')}`,
+      params,
+    );
+  }
+}
+
+async function settleCurrentBook(db: SqliteDatabase): Promise<void> {
+  const count = await db.execute('SELECT COUNT(*) AS n FROM books');
+  if (Number(count.rows[0].n) === 0) await createBook(DEFAULT_BOOK_NAME, 'personal');
+  await ensureBooksSeeded();
+
+  const stored = await db.execute('SELECT v FROM meta WHERE k = ?', ['current_book']);
+  const storedText = stored.rows.length > 0 ? ((stored.rows[0].v as string | null) ?? null) : null;
+  const current = await resolveCurrentBook(db, storedText);
+  if (current === null) return;
+  if (current === parseBookId(storedText)) setCurrentBookInMemory(current);
+  else await setCurrentBook(current);
+}
+
+// Replaces every row and the whitelisted settings in one transaction: on any failure there
+// the device keeps all it had. A failure after the commit rejects with
+// RestoreIncompleteError, so the caller knows the file's data is in place.
+export async function restoreBackup(data: BackupRows & { settings: BackupSettings }): Promise<void> {
+  const db = getDb();
+  await db.transaction(async (tx) => {
+    for (const list of [...BACKUP_LIST_ORDER].reverse()) await tx.execute(`DELETE FROM ${BACKUP_LISTS[list].table}`);
+    for (const list of BACKUP_LIST_ORDER) await insertRows(tx, BACKUP_LISTS[list], data[list]);
+    for (const key of META_WHITELIST) {
+      const value = Object.prototype.hasOwnProperty.call(data.settings, key) ? data.settings[key] : undefined;
+      if (typeof value === 'string') await tx.execute('INSERT OR REPLACE INTO meta (k, v) VALUES (?, ?)', [key, value]);
+    }
+  });
+  try {
+    await settleCurrentBook(db);
+  } catch (error) {
+    throw new RestoreIncompleteError(error);
+  }
+}
