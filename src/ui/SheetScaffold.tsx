@@ -1,9 +1,8 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { Keyboard, Modal, Pressable, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Keyboard, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useSettings } from '../app/SettingsContext';
+import { SlideUpModal } from './SlideUpModal';
 
 export type SheetScaffoldProps = {
   visible: boolean;
@@ -26,7 +25,6 @@ function useIsKeyboardShown(): boolean {
 
 // A bottom sheet's frame: the children bring their own background, corners and handle.
 export function SheetScaffold({ visible, onClose, children }: SheetScaffoldProps) {
-  const { theme } = useSettings();
   const insets = useSafeAreaInsets();
   const isKeyboardShown = useIsKeyboardShown();
 
@@ -37,26 +35,8 @@ export function SheetScaffold({ visible, onClose, children }: SheetScaffoldProps
   };
 
   return (
-    <Modal
-      testID="sheet-scaffold"
-      visible={visible}
-      transparent
-      animationType="slide"
-      statusBarTranslucent
-      onRequestClose={onClose}
-    >
-      <GestureHandlerRootView style={styles.fill}>
-        <Pressable
-          testID="sheet-backdrop"
-          style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.overlay }]}
-          onPress={handleBackdropPress}
-        />
-        <View style={{ paddingBottom: insets.bottom }}>{children}</View>
-      </GestureHandlerRootView>
-    </Modal>
+    <SlideUpModal testID="sheet-scaffold" visible={visible} onRequestClose={onClose} onBackdropPress={handleBackdropPress}>
+      <View style={{ paddingBottom: insets.bottom }}>{children}</View>
+    </SlideUpModal>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'flex-end' },
-});

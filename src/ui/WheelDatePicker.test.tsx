@@ -106,7 +106,7 @@ describe('WheelDatePicker', () => {
 
   test('the backdrop and the back button cancel', async () => {
     const { onConfirm, onCancel } = await renderPicker();
-    await fireEvent.press(screen.getByTestId('date-picker-backdrop'));
+    await fireEvent.press(screen.getByTestId('wheel-date-picker-backdrop'));
     await fireEvent(screen.getByTestId('wheel-date-picker'), 'requestClose');
     expect(onCancel).toHaveBeenCalledTimes(2);
     expect(onConfirm).not.toHaveBeenCalled();

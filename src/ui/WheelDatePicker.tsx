@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useSettings } from '../app/SettingsContext';
 import { SpinnerDatePicker } from '../native/datePicker';
 import { DateWheel } from './DateWheel';
+import { SlideUpModal } from './SlideUpModal';
 import { scaled } from './theme';
 import { Tappable } from './Tappable';
 import { clampYmd, localNoon, toYmd, wheelBounds, type Ymd } from './wheelDates';
@@ -44,51 +45,35 @@ export function WheelDatePicker({ visible, value, onConfirm, onCancel, maximumDa
   const c = theme.colors;
 
   return (
-    <Modal
-      testID="wheel-date-picker"
-      visible={visible}
-      transparent
-      animationType="slide"
-      statusBarTranslucent
-      onRequestClose={onCancel}
-    >
-      <View style={styles.fill}>
-        <Pressable
-          testID="date-picker-backdrop"
-          accessibilityLabel="取消"
-          style={[StyleSheet.absoluteFill, { backgroundColor: c.overlay }]}
-          onPress={onCancel}
-        />
-        <View style={[styles.sheet, { backgroundColor: c.surfaceModal }]}>
-          <View style={[styles.header, { borderBottomColor: c.cellBorder }]}>
-            <Tappable haptic="light" onPress={onCancel} style={styles.headerButton} hitSlop={8}>
-              <Text style={{ fontSize, color: c.textSecondary }}>取消</Text>
-            </Tappable>
-            <Text style={[styles.bold, { fontSize, color: c.textPrimary }]}>选择日期</Text>
-            <Tappable haptic="medium" onPress={confirm} style={styles.headerButton} hitSlop={8}>
-              <Text style={[styles.bold, { fontSize, color: c.accent }]}>确定</Text>
-            </Tappable>
-          </View>
-          {SpinnerDatePicker ? (
-            <SpinnerDatePicker
-              value={new Date(localNoon(shown))}
-              minimumDate={minimumDate}
-              maximumDate={maximumDate}
-              isDark={themeName !== 'light'}
-              height={WHEEL_HEIGHT}
-              onChange={(date) => setWorking(toYmd(date))}
-            />
-          ) : (
-            <DateWheel value={shown} bounds={bounds} height={WHEEL_HEIGHT} onChange={setWorking} />
-          )}
+    <SlideUpModal testID="wheel-date-picker" visible={visible} onRequestClose={onCancel} onBackdropPress={onCancel}>
+      <View style={[styles.sheet, { backgroundColor: c.surfaceModal }]}>
+        <View style={[styles.header, { borderBottomColor: c.cellBorder }]}>
+          <Tappable haptic="light" onPress={onCancel} style={styles.headerButton} hitSlop={8}>
+            <Text style={{ fontSize, color: c.textSecondary }}>取消</Text>
+          </Tappable>
+          <Text style={[styles.bold, { fontSize, color: c.textPrimary }]}>选择日期</Text>
+          <Tappable haptic="medium" onPress={confirm} style={styles.headerButton} hitSlop={8}>
+            <Text style={[styles.bold, { fontSize, color: c.accent }]}>确定</Text>
+          </Tappable>
         </View>
+        {SpinnerDatePicker ? (
+          <SpinnerDatePicker
+            value={new Date(localNoon(shown))}
+            minimumDate={minimumDate}
+            maximumDate={maximumDate}
+            isDark={themeName !== 'light'}
+            height={WHEEL_HEIGHT}
+            onChange={(date) => setWorking(toYmd(date))}
+          />
+        ) : (
+          <DateWheel value={shown} bounds={bounds} height={WHEEL_HEIGHT} onChange={setWorking} />
+        )}
       </View>
-    </Modal>
+    </SlideUpModal>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'flex-end' },
   sheet: { borderTopLeftRadius: 18, borderTopRightRadius: 18, paddingBottom: 24 },
   header: {
     flexDirection: 'row',
