@@ -117,33 +117,24 @@ export type DateWheelProps = {
 
 // Year, month and day columns; each offers only the values inside the bounds.
 export function DateWheel({ value, bounds, height, onChange }: DateWheelProps) {
-  const set = (column: keyof Ymd) => (n: number) => onChange(withColumn(value, column, n, bounds));
+  const columns: { key: keyof Ymd; testID: string; unit: string; items: number[] }[] = [
+    { key: 'y', testID: 'wheel-year', unit: '年', items: yearsIn(bounds) },
+    { key: 'm', testID: 'wheel-month', unit: '月', items: monthsIn(value.y, bounds) },
+    { key: 'd', testID: 'wheel-day', unit: '日', items: daysIn(value.y, value.m, bounds) },
+  ];
   return (
     <View style={styles.row}>
-      <WheelColumn
-        testID="wheel-year"
-        height={height}
-        items={yearsIn(bounds)}
-        selected={value.y}
-        format={(n) => `${n}年`}
-        onSelect={set('y')}
-      />
-      <WheelColumn
-        testID="wheel-month"
-        height={height}
-        items={monthsIn(value.y, bounds)}
-        selected={value.m}
-        format={(n) => `${n}月`}
-        onSelect={set('m')}
-      />
-      <WheelColumn
-        testID="wheel-day"
-        height={height}
-        items={daysIn(value.y, value.m, bounds)}
-        selected={value.d}
-        format={(n) => `${n}日`}
-        onSelect={set('d')}
-      />
+      {columns.map(({ key, testID, unit, items }) => (
+        <WheelColumn
+          key={key}
+          testID={testID}
+          height={height}
+          items={items}
+          selected={value[key]}
+          format={(n) => `${n}${unit}`}
+          onSelect={(n) => onChange(withColumn(value, key, n, bounds))}
+        />
+      ))}
     </View>
   );
 }
