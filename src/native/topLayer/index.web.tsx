@@ -1,5 +1,4 @@
 import { type ReactNode, type ReactPortal, useEffect, useState } from 'react';
-// @ts-expect-error react-dom ships no types of its own and @types/react-dom is not installed
 import * as ReactDom from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
