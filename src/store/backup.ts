@@ -12,7 +12,7 @@ export const DEFAULT_BOOK_NAME = '我的账本';
 // lowest limit any of them has.
 const MAX_BOUND_VALUES = 999;
 
-type ListSpec = (typeof BACKUP_LISTS)[keyof typeof BACKUP_LISTS];
+type ListLayout = (typeof BACKUP_LISTS)[keyof typeof BACKUP_LISTS];
 
 // The restore replaced the store's rows and settings, then failed while settling the
 // current book: the caller must reload, since the data did change.
@@ -25,16 +25,16 @@ export class RestoreIncompleteError extends Error {
   }
 }
 
-function pickColumns(row: SqlRow, spec: ListSpec): Record<string, unknown> {
+function pickColumns(row: SqlRow, layout: ListLayout): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  for (const [name] of spec.columns) out[name] = row[name];
+  for (const [name] of layout.columns) out[name] = row[name];
   return out;
 }
 
-async function readList(tx: SqlExecutor, spec: ListSpec): Promise<Record<string, unknown>[]> {
-  const names = spec.columns.map(([name]) => name).join(', ');
-  const { rows } = await tx.execute(`SELECT ${names} FROM ${spec.table} ORDER BY id`);
-  return rows.map((row) => pickColumns(row, spec));
+async function readList(tx: SqlExecutor, layout: ListLayout): Promise<Record<string, unknown>[]> {
+  const names = layout.columns.map(([name]) => name).join(', ');
+  const { rows } = await tx.execute(`SELECT ${names} FROM ${layout.table} ORDER BY id`);
+  return rows.map((row) => pickColumns(row, layout));
 }
 
 // One read transaction, so a change queued in between cannot split the dump.
@@ -58,8 +58,8 @@ export async function exportBackup(appVersion: string): Promise<BackupFile> {
 
 // Every column of the table's fixed list is bound, so nothing a file holds reaches the SQL
 // text itself; rows go in several to a statement.
-async function insertRows(tx: SqlExecutor, spec: ListSpec, rows: readonly object[]): Promise<void> {
-  const names = spec.columns.map(([name]) => name);
+async function insertRows(tx: SqlExecutor, layout: ListLayout, rows: readonly object[]): Promise<void> {
+  const names = layout.columns.map(([name]) => name);
   const perStatement = Math.floor(MAX_BOUND_VALUES / names.length);
   const tuple = `(${names.map(() => '?').join(', ')})`;
   for (let start = 0; start < rows.length; start += perStatement) {
@@ -70,7 +70,7 @@ async function insertRows(tx: SqlExecutor, spec: ListSpec, rows: readonly object
       for (const name of names) params.push((values[name] ?? null) as SqlValue);
     }
     await tx.execute(
-      `INSERT INTO ${spec.table} (${names.join(', ')}) VALUES ${Array(chunk.length).fill(tuple).join(', ')}`,
+      `INSERT INTO ${layout.table} (${names.join(', ')}) VALUES ${Array(chunk.length).fill(tuple).join(', ')}`,
       params,
     );
   }

@@ -91,7 +91,7 @@ export type BackupList = keyof BackupRows;
 
 type ColumnKind = 'int' | 'text' | 'textOrNull' | 'bit' | 'month' | 'txnType' | 'profile';
 
-type ListSpec = {
+type ListLayout = {
   table: string;
   columns: readonly (readonly [string, ColumnKind])[];
   required: readonly string[];
@@ -100,7 +100,7 @@ type ListSpec = {
 
 // Each list's table and columns in table order. The dump writes these members in this
 // order and the restore binds exactly these columns, whatever else a row holds.
-export const BACKUP_LISTS: Readonly<Record<BackupList, ListSpec>> = {
+export const BACKUP_LISTS: Readonly<Record<BackupList, ListLayout>> = {
   books: {
     table: 'books',
     columns: [
@@ -194,25 +194,25 @@ function fitsKind(value: unknown, kind: ColumnKind): boolean {
 
 // The defaults, overwritten by what the row holds; a default member left null gets its
 // default again. null when a required member is missing or a column has the wrong kind.
-function normalizeRow(row: JsonObject, spec: ListSpec): JsonObject | null {
-  for (const key of spec.required) {
+function normalizeRow(row: JsonObject, layout: ListLayout): JsonObject | null {
+  for (const key of layout.required) {
     if (!hasOwn(row, key) || row[key] === null) return null;
   }
-  const out: JsonObject = { ...spec.defaults, ...row };
-  for (const key of Object.keys(spec.defaults)) {
-    if (out[key] === null) out[key] = spec.defaults[key];
+  const out: JsonObject = { ...layout.defaults, ...row };
+  for (const key of Object.keys(layout.defaults)) {
+    if (out[key] === null) out[key] = layout.defaults[key];
   }
-  for (const [name, kind] of spec.columns) {
+  for (const [name, kind] of layout.columns) {
     if (!fitsKind(out[name], kind)) return null;
   }
   return out;
 }
 
-function normalizeList(list: unknown, spec: ListSpec, belongs: (row: JsonObject) => boolean): JsonObject[] {
+function normalizeList(list: unknown, layout: ListLayout, belongs: (row: JsonObject) => boolean): JsonObject[] {
   if (!Array.isArray(list)) return [];
   const kept: JsonObject[] = [];
   for (const row of list) {
-    const normal = isObject(row) ? normalizeRow(row, spec) : null;
+    const normal = isObject(row) ? normalizeRow(row, layout) : null;
     if (normal && belongs(normal)) kept.push(normal);
   }
   return kept;

@@ -1,0 +1,72 @@
+import { utils, write } from '@e965/xlsx';
+
+import { nativeOcr } from '../native/ocr';
+import { getAllTxnsForExport } from '../store/txns';
+import type { ExportTxn } from '../store/types';
+import { fileStamp } from './backupFile';
+import { utf8ToBase64 } from './utf8Base64';
+
+export type ExportLabels = {
+  // date, type, category, amount, note
+  header: readonly [string, string, string, string, string];
+  income: string;
+  expense: string;
+  sheetName: string;
+  fileBase: string;
+};
+
+type Cell = string | number;
+
+// A text that a spreadsheet program would run as a formula (a note such as "=HYPERLINK(...)")
+// gets a leading apostrophe; amounts are numbers and never pass through here.
+const FORMULA_START = /^[=+\-@\t\r]/;
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+function localDateTime(ts: number): string {
+  const d = new Date(ts);
+  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
+}
+
+function tableOf(txns: readonly ExportTxn[], labels: ExportLabels): Cell[][] {
+  const rows: Cell[][] = [[...labels.header]];
+  for (const t of txns) {
+    rows.push([
+      localDateTime(t.ts),
+      t.type === 'income' ? labels.income : labels.expense,
+      t.catName,
+      t.amount / 100,
+      t.note,
+    ]);
+  }
+  return rows;
+}
+
+function csvCell(cell: Cell): string {
+  if (typeof cell === 'number') return String(cell);
+  const text = FORMULA_START.test(cell) ? `'${cell}` : cell;
+  return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
+}
+
+function toCsv(table: readonly Cell[][]): string {
+  return `\ufeff${table.map((row) => row.map(csvCell).join(',')).join('\r\n')}`;
+}
+
+// Texts go in as string cells, amounts as number cells.
+function toXlsxBase64(table: Cell[][], sheetName: string): string {
+  const book = utils.book_new();
+  utils.book_append_sheet(book, utils.aoa_to_sheet(table), sheetName);
+  return write(book, { type: 'base64', bookType: 'xlsx' }) as string;
+}
+
+// false when the book has no record; true once the file reached the share sheet.
+export async function exportTxns(format: string, labels: ExportLabels): Promise<boolean> {
+  const txns = await getAllTxnsForExport();
+  if (txns.length === 0) return false;
+  const table = tableOf(txns, labels);
+  const extension = format === 'xlsx' ? 'xlsx' : 'csv';
+  const base64 = extension === 'xlsx' ? toXlsxBase64(table, labels.sheetName) : utf8ToBase64(toCsv(table));
+  const fileName = `${labels.fileBase}_${fileStamp(new Date())}.${extension}`;
+  if (!(await nativeOcr.writeAndShare(base64, fileName))) throw new Error('文件未能交给分享,请重试');
+  return true;
+}
