@@ -1,0 +1,121 @@
+import { useEffect, useMemo, useState } from 'react';
+import { Gesture, type PanGesture } from 'react-native-gesture-handler';
+import { type SharedValue, useAnimatedReaction, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { type CartesianLayout, nearestIndex, tipLeft } from './chartGeometry';
+import type { ChartPoint, TipContent } from './chartTypes';
+
+// The press as the UI thread tracks it: the month nearest to the finger, its position and
+// both values there. It starts at month 0 with both values 0.
+export type ChartPress = {
+  isActive: SharedValue<boolean>;
+  month: SharedValue<number>;
+  x: SharedValue<number>;
+  income: SharedValue<number>;
+  incomeY: SharedValue<number>;
+  expense: SharedValue<number>;
+  expenseY: SharedValue<number>;
+};
+
+type PressTargets = { months: number[]; xs: number[]; income: number[]; incomeYs: number[]; expense: number[]; expenseYs: number[] };
+
+const NO_TARGETS: PressTargets = { months: [], xs: [], income: [], incomeYs: [], expense: [], expenseYs: [] };
+
+function pressTargets(points: readonly ChartPoint[], layout: CartesianLayout | null): PressTargets {
+  if (!layout) return NO_TARGETS;
+  return {
+    months: points.map((p) => p.month),
+    xs: layout.xs,
+    income: points.map((p) => p.income),
+    incomeYs: layout.incomeYs,
+    expense: points.map((p) => p.expense),
+    expenseYs: layout.expenseYs,
+  };
+}
+
+// A touch shows the press at once; a sideways drag follows the finger, while a vertical drag
+// is left to the page's scrolling, which ends the press.
+export function useChartPress(
+  points: readonly ChartPoint[],
+  layout: CartesianLayout | null,
+): { press: ChartPress; gesture: PanGesture } {
+  const isActive = useSharedValue(false);
+  const month = useSharedValue(0);
+  const x = useSharedValue(0);
+  const income = useSharedValue(0);
+  const incomeY = useSharedValue(0);
+  const expense = useSharedValue(0);
+  const expenseY = useSharedValue(0);
+  const press = useMemo<ChartPress>(
+    () => ({ isActive, month, x, income, incomeY, expense, expenseY }),
+    [isActive, month, x, income, incomeY, expense, expenseY],
+  );
+  const targets = useSharedValue<PressTargets>(NO_TARGETS);
+
+  useEffect(() => {
+    targets.set(pressTargets(points, layout));
+  }, [points, layout, targets]);
+
+  // A new year's figures start from month 0 again, so pressing the same month as before still
+  // sends the new figures to the tooltip.
+  useEffect(() => {
+    month.set(0);
+  }, [points, month]);
+
+  const gesture = useMemo(() => {
+    const track = (fingerX: number) => {
+      'worklet';
+      const t = targets.get();
+      const i = nearestIndex(t.xs, fingerX);
+      if (i < 0) return;
+      x.set(t.xs[i]);
+      income.set(t.income[i]);
+      incomeY.set(t.incomeYs[i]);
+      expense.set(t.expense[i]);
+      expenseY.set(t.expenseYs[i]);
+      month.set(t.months[i]);
+    };
+    return Gesture.Pan()
+      .activeOffsetX([-6, 6])
+      .failOffsetY([-12, 12])
+      .onBegin((event) => {
+        track(event.x);
+        isActive.set(true);
+      })
+      .onUpdate((event) => track(event.x))
+      .onFinalize(() => {
+        isActive.set(false);
+      });
+  }, [targets, isActive, month, x, income, incomeY, expense, expenseY]);
+
+  return { press, gesture };
+}
+
+// The tooltip's content crosses to the script thread only when the pressed month changes;
+// its placement and visibility stay on the UI thread.
+export function useTooltip(press: ChartPress, areaWidth: number) {
+  const { isActive, month, x, income, expense } = press;
+  const [tip, setTip] = useState<TipContent | null>(null);
+  const width = useSharedValue(areaWidth);
+
+  useEffect(() => {
+    width.set(areaWidth);
+  }, [areaWidth, width]);
+
+  useAnimatedReaction(
+    () => month.get(),
+    (pressed, previous) => {
+      if (previous === null || pressed === previous || pressed === 0) return;
+      scheduleOnRN(setTip, { mo: pressed, inc: Math.round(income.get()), exp: Math.round(expense.get()) });
+    },
+    [month, income, expense],
+  );
+
+  const posStyle = useAnimatedStyle(() => ({
+    left: tipLeft(width.get(), x.get()),
+    opacity: isActive.get() ? 1 : 0,
+  }));
+
+  return { tip, posStyle };
+}
