@@ -109,3 +109,15 @@ export type BillImportResult = {
   skipped: number;
   source: '支付宝' | '微信';
 };
+
+// One cell of the ledger whose records the record sheet lists: a day cell when `day` is set,
+// else the category's whole month.
+export type CellTarget = {
+  catId: number;
+  catName: string;
+  color: string;
+  income: boolean;
+  year: number;
+  month: number;
+  day?: number;
+};
