@@ -1,7 +1,41 @@
-// Placeholder until this screen is built; it keeps the import path stable for its callers.
-type PlaceholderProps = Record<string, unknown>;
+import { StyleSheet, View } from 'react-native';
 
-export function LockScreen(props: PlaceholderProps): null {
-  void props;
-  return null;
+import { TopLayer } from '../native/topLayer';
+import { TOP_LAYER } from '../ui/topLayer';
+import { PinPanel } from './PinPanel';
+import { useSettings } from './SettingsContext';
+import { type LockScreenInput, useLockScreen } from './useLockScreen';
+
+export type LockScreenProps = LockScreenInput;
+
+// The back button must not reveal the app.
+function ignoreBack(): void {}
+
+// Mounted for the shell's whole life so its counters and clock outlive a showing; drawn only
+// while visible, on the top layer above every modal and dialog.
+export function LockScreen(props: LockScreenProps) {
+  const { theme, t } = useSettings();
+  const lock = useLockScreen(props);
+  if (!props.visible) return null;
+
+  return (
+    <TopLayer layer={TOP_LAYER.lock} onRequestClose={ignoreBack}>
+      <View testID="lock-screen" style={[styles.screen, { backgroundColor: theme.colors.bg }]}>
+        <PinPanel
+          icon="shield-lock"
+          iconSize={44}
+          title={t('lock.title')}
+          filled={lock.filled}
+          hint={lock.hint}
+          onDigit={lock.onDigit}
+          onBackspace={lock.onBackspace}
+          onFace={props.biometricEnabled ? lock.onFace : undefined}
+        />
+      </View>
+    </TopLayer>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+});

@@ -1,0 +1,289 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { fakeHapticsState, resetFakeHaptics } from '../native/haptics/fake';
+import { fakeLifecycleState, resetFakeLifecycle } from '../native/lifecycle/fake';
+import { fakeLocaleState, resetFakeLocale } from '../native/locale/fake';
+import { fakeBiometric, installFakeModules, resetFakeModules } from '../native/optionalModules/fake';
+import { getMeta, setMeta } from '../store/meta';
+import { createTestStore } from '../store/testing';
+import { DialogHost } from '../ui/dialogs/DialogHost';
+import { closeAllDialogsForTests, showAlert } from '../ui/dialogs/dialogs';
+import { themes } from '../ui/theme';
+import { LockScreen } from './LockScreen';
+import { SettingsProvider } from './SettingsContext';
+
+const NOW = 1_750_000_000_000;
+const PIN = '246810';
+
+type Props = { visible: boolean; biometricEnabled?: boolean };
+
+const onUnlocked = jest.fn();
+const onAuthing = jest.fn();
+
+function tree({ visible, biometricEnabled = false }: Props) {
+  return (
+    <SettingsProvider>
+      <DialogHost />
+      <LockScreen visible={visible} biometricEnabled={biometricEnabled} onUnlocked={onUnlocked} onAuthing={onAuthing} />
+    </SettingsProvider>
+  );
+}
+
+// Store calls and native answers all settle on promise turns.
+async function flush(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setImmediate(resolve));
+  });
+}
+
+async function show(props: Props) {
+  const view = await render(tree(props));
+  await flush();
+  return view;
+}
+
+async function type(digits: string): Promise<void> {
+  for (const digit of digits) await fireEvent.press(screen.getByTestId(`pin-key-${digit}`));
+  await flush();
+}
+
+async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+function hint(): { text: string; color: string } {
+  const node = screen.getByTestId('pin-hint');
+  return { text: node.props.children as string, color: StyleSheet.flatten(node.props.style).color as string };
+}
+
+function filledDots(): number {
+  return screen.queryAllByTestId('pin-dot-filled').length;
+}
+
+function withPin(options: { available?: boolean; authenticates?: boolean } = {}) {
+  const bio = fakeBiometric(options);
+  bio.pin = PIN;
+  installFakeModules({ NativeBiometric: bio });
+  return bio;
+}
+
+const dark = themes.dark.colors;
+
+beforeAll(() => {
+  jest.spyOn(console, 'info').mockImplementation(() => {});
+});
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: NOW, doNotFake: ['setImmediate', 'nextTick'] });
+  resetFakeModules();
+  resetFakeHaptics();
+  resetFakeLifecycle();
+  resetFakeLocale();
+  fakeLocaleState.deviceLocaleId = 'en-US';
+  onUnlocked.mockReset();
+  onAuthing.mockReset();
+  await createTestStore();
+});
+
+afterEach(async () => {
+  await act(async () => closeAllDialogsForTests());
+  jest.useRealTimers();
+});
+
+describe('LockScreen showing', () => {
+  test('opens at once without the native module, leaving the counters alone', async () => {
+    await setMeta('lock_fails', '3');
+    await show({ visible: true });
+    expect(onUnlocked).toHaveBeenCalledTimes(1);
+    expect(await getMeta('lock_fails')).toBe('3');
+  });
+
+  test('opens at once when no PIN is stored', async () => {
+    installFakeModules({ NativeBiometric: fakeBiometric() });
+    await setMeta('lock_cooldown', String(NOW + 10_000));
+    await show({ visible: true });
+    expect(onUnlocked).toHaveBeenCalledTimes(1);
+    expect(await getMeta('lock_cooldown')).toBe(String(NOW + 10_000));
+  });
+
+  test('keeps the pad working when asking for a stored PIN fails', async () => {
+    const bio = withPin();
+    bio.hasPin = jest.fn(async () => {
+      throw new Error('keystore busy');
+    });
+    await show({ visible: true });
+    expect(onUnlocked).not.toHaveBeenCalled();
+    expect(hint()).toEqual({ text: 'Enter your 6-digit passcode', color: dark.textSecondary });
+    await type(PIN);
+    expect(onUnlocked).toHaveBeenCalledTimes(1);
+  });
+
+  test('draws nothing while hidden, and covers a dialog raised while locked', async () => {
+    withPin();
+    const view = await show({ visible: false });
+    expect(screen.queryByTestId('lock-screen')).toBeNull();
+    await view.rerender(tree({ visible: true }));
+    await flush();
+    await act(async () => showAlert('Saved'));
+    expect(screen.getByTestId('lock-screen')).toBeTruthy();
+    expect(screen.queryByText('Saved')).toBeNull();
+    await view.rerender(tree({ visible: false }));
+    expect(screen.getByText('Saved')).toBeTruthy();
+  });
+
+  test('empties the entry when hidden', async () => {
+    withPin();
+    const view = await show({ visible: true });
+    await type('123');
+    expect(filledDots()).toBe(3);
+    await view.rerender(tree({ visible: false }));
+    await view.rerender(tree({ visible: true }));
+    await flush();
+    expect(filledDots()).toBe(0);
+  });
+});
+
+describe('LockScreen PIN check', () => {
+  test('counts wrong PINs, cools down after the fifth and opens with the right one', async () => {
+    withPin();
+    await show({ visible: true });
+
+    await type('111111');
+    expect(hint()).toEqual({ text: 'Wrong passcode, 4 tries left', color: dark.danger });
+    expect(filledDots()).toBe(0);
+    expect(await getMeta('lock_fails')).toBe('1');
+    expect(fakeHapticsState.played).toContain('warning');
+    expect(fakeLifecycleState.vibrations).toEqual([200]);
+
+    for (let i = 0; i < 4; i += 1) await type('111111');
+    expect(hint()).toEqual({ text: 'Try again in 30s', color: dark.danger });
+    expect(await getMeta('lock_fails')).toBe('0');
+    expect(await getMeta('lock_cooldown')).toBe(String(NOW + 30_000));
+
+    await type('12');
+    expect(filledDots()).toBe(0);
+
+    await advance(12_300);
+    expect(hint().text).toBe('Try again in 18s');
+    await advance(18_000);
+    expect(hint()).toEqual({ text: 'Enter your 6-digit passcode', color: dark.textSecondary });
+
+    await type('1');
+    await fireEvent.press(screen.getByTestId('pin-key-backspace'));
+    expect(filledDots()).toBe(0);
+
+    await type(PIN);
+    expect(onUnlocked).toHaveBeenCalledTimes(1);
+    expect(fakeHapticsState.played).toContain('success');
+    expect(await getMeta('lock_fails')).toBe('');
+    expect(await getMeta('lock_cooldown')).toBe('');
+  });
+
+  test('holds the keys during a cool-down', async () => {
+    withPin();
+    await setMeta('lock_cooldown', String(NOW + 5_000));
+    await show({ visible: true });
+    await type('12');
+    await fireEvent.press(screen.getByTestId('pin-key-backspace'));
+    expect(filledDots()).toBe(0);
+  });
+
+  test.each([
+    ['a stored cool-down continues', String(NOW + 12_000), '0', 'Try again in 12s'],
+    ['an ended cool-down is over', String(NOW - 1), '0', 'Enter your 6-digit passcode'],
+    ['stored wrong tries carry on', '', '2', 'Wrong passcode, 3 tries left'],
+    ['damaged values read as 0', 'soon', 'many', 'Enter your 6-digit passcode'],
+  ])('after a restart: %s', async (_, cooldown, fails, text) => {
+    withPin();
+    await setMeta('lock_cooldown', cooldown);
+    await setMeta('lock_fails', fails);
+    await show({ visible: true });
+    expect(hint().text).toBe(text);
+  });
+
+  test('a rejected check empties the entry and counts nothing, and keys wait for the answer', async () => {
+    const bio = withPin();
+    let fail: (error: Error) => void = () => {};
+    bio.verifyPin = jest.fn(() => new Promise<boolean>((_, reject) => (fail = reject)));
+    await show({ visible: true });
+    await type('111111');
+    await fireEvent.press(screen.getByTestId('pin-key-backspace'));
+    expect(filledDots()).toBe(6);
+
+    await act(async () => fail(new Error('keystore')));
+    await flush();
+    expect(filledDots()).toBe(0);
+    expect(hint().text).toBe('Enter your 6-digit passcode');
+    expect(await getMeta('lock_fails')).toBeNull();
+    expect(fakeHapticsState.played).not.toContain('warning');
+    expect(fakeLifecycleState.vibrations).toEqual([]);
+  });
+});
+
+describe('LockScreen biometric unlock', () => {
+  test('tries once by itself per showing; a cancel leaves the pad and the face key', async () => {
+    const bio = withPin({ available: true, authenticates: false });
+    const authenticate = jest.spyOn(bio, 'authenticate');
+    const view = await show({ visible: true, biometricEnabled: true });
+    expect(authenticate).toHaveBeenCalledTimes(1);
+    expect(authenticate).toHaveBeenCalledWith('Verify to view your records');
+    expect(onAuthing.mock.calls).toEqual([[true], [false]]);
+    expect(onUnlocked).not.toHaveBeenCalled();
+
+    await view.rerender(tree({ visible: true, biometricEnabled: true }));
+    await flush();
+    expect(authenticate).toHaveBeenCalledTimes(1);
+
+    await fireEvent.press(screen.getByTestId('pin-key-face'));
+    await flush();
+    expect(authenticate).toHaveBeenCalledTimes(2);
+
+    await view.rerender(tree({ visible: false, biometricEnabled: true }));
+    await view.rerender(tree({ visible: true, biometricEnabled: true }));
+    await flush();
+    expect(authenticate).toHaveBeenCalledTimes(3);
+    expect(await getMeta('lock_fails')).toBeNull();
+  });
+
+  test('the face key opens the lock during a cool-down and clears the counters', async () => {
+    const bio = withPin({ available: true, authenticates: false });
+    await setMeta('lock_cooldown', String(NOW + 20_000));
+    await setMeta('lock_fails', '0');
+    await show({ visible: true, biometricEnabled: true });
+    expect(hint().text).toBe('Try again in 20s');
+    bio.authenticate = async () => true;
+    await fireEvent.press(screen.getByTestId('pin-key-face'));
+    await flush();
+    expect(onUnlocked).toHaveBeenCalledTimes(1);
+    expect(fakeHapticsState.played).toContain('success');
+    expect(await getMeta('lock_cooldown')).toBe('');
+    expect(await getMeta('lock_fails')).toBe('');
+  });
+
+  test.each([
+    ['unavailable', { available: false }, []],
+    ['rejecting', { rejects: true }, [[true], [false]]],
+  ])('does nothing when the check is %s', async (_, how, authing) => {
+    const bio = withPin({ available: true });
+    if ('available' in how) bio.isAvailable = async () => false;
+    if ('rejects' in how)
+      bio.authenticate = async () => {
+        throw new Error('sensor');
+      };
+    await show({ visible: true, biometricEnabled: true });
+    expect(onAuthing.mock.calls).toEqual(authing);
+    expect(onUnlocked).not.toHaveBeenCalled();
+    expect(screen.getByTestId('pin-key-face')).toBeTruthy();
+  });
+
+  test('has no face key and no attempt when biometrics are off', async () => {
+    const bio = withPin({ available: true, authenticates: true });
+    const authenticate = jest.spyOn(bio, 'authenticate');
+    await show({ visible: true });
+    expect(screen.queryByTestId('pin-key-face')).toBeNull();
+    expect(authenticate).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,113 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Tappable } from '../ui/Tappable';
+import { scaled } from '../ui/theme';
+import { PIN_LENGTH, type PinHint } from './lockRules';
+import { useSettings } from './SettingsContext';
+
+const DIGIT_ROWS = [
+  ['1', '2', '3'],
+  ['4', '5', '6'],
+  ['7', '8', '9'],
+] as const;
+
+const DOT_SIZE = 13;
+const HINT_SIZE = 13;
+
+export type PinPanelProps = {
+  icon: 'shield-lock' | 'shield-lock-outline';
+  iconSize: number;
+  title: string;
+  filled: number;
+  hint: PinHint;
+  onDigit: (digit: string) => void;
+  onBackspace: () => void;
+  // The face key left of 0; absent leaves that place empty.
+  onFace?: () => void;
+};
+
+// The part both PIN pages share: icon, title, dots, hint and the number pad.
+export function PinPanel({ icon, iconSize, title, filled, hint, onDigit, onBackspace, onFace }: PinPanelProps) {
+  const { theme, fontScale, t } = useSettings();
+  const c = theme.colors;
+  const hintSize = scaled(HINT_SIZE, fontScale);
+
+  const digitKey = (digit: string) => (
+    <Tappable
+      key={digit}
+      testID={`pin-key-${digit}`}
+      accessibilityRole="button"
+      accessibilityLabel={digit}
+      style={styles.key}
+      onPress={() => onDigit(digit)}
+    >
+      <Text style={[styles.digit, { color: c.textPrimary, fontSize: scaled(26, fontScale) }]}>{digit}</Text>
+    </Tappable>
+  );
+
+  return (
+    <View style={styles.panel}>
+      <MaterialCommunityIcons name={icon} size={scaled(iconSize, fontScale)} color={c.accent} />
+      <Text accessibilityRole="header" style={[styles.title, { color: c.textPrimary, fontSize: scaled(18, fontScale) }]}>
+        {title}
+      </Text>
+      <View testID="pin-dots" accessibilityValue={{ min: 0, max: PIN_LENGTH, now: filled }} style={styles.dots}>
+        {Array.from({ length: PIN_LENGTH }, (_, index) => (
+          <View
+            key={index}
+            testID={index < filled ? 'pin-dot-filled' : 'pin-dot'}
+            style={[styles.dot, index < filled ? { backgroundColor: c.accent, borderColor: c.accent } : { borderColor: c.textMuted }]}
+          />
+        ))}
+      </View>
+      <Text
+        testID="pin-hint"
+        accessibilityLiveRegion="polite"
+        style={[
+          styles.hint,
+          {
+            color: hint.tone === 'danger' ? c.danger : c.textSecondary,
+            fontSize: hintSize,
+            lineHeight: Math.round(hintSize * 1.4),
+            minHeight: Math.round(hintSize * 1.4),
+          },
+        ]}
+      >
+        {t(hint.key, hint.values)}
+      </Text>
+      <View style={styles.pad}>
+        {DIGIT_ROWS.map((row) => (
+          <View key={row[0]} style={styles.row}>
+            {row.map(digitKey)}
+          </View>
+        ))}
+        <View style={styles.row}>
+          {onFace ? (
+            <Tappable testID="pin-key-face" accessibilityRole="button" style={styles.key} onPress={onFace}>
+              <MaterialCommunityIcons name="face-recognition" size={scaled(26, fontScale)} color={c.textPrimary} />
+            </Tappable>
+          ) : (
+            <View style={styles.key} />
+          )}
+          {digitKey('0')}
+          <Tappable testID="pin-key-backspace" accessibilityRole="button" style={styles.key} onPress={onBackspace}>
+            <MaterialCommunityIcons name="backspace-outline" size={scaled(24, fontScale)} color={c.textPrimary} />
+          </Tappable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { alignItems: 'center', alignSelf: 'stretch' },
+  title: { fontWeight: '700', marginTop: 16, textAlign: 'center' },
+  dots: { flexDirection: 'row', gap: 16, marginTop: 24 },
+  dot: { width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2, borderWidth: 1.5 },
+  hint: { marginTop: 16, textAlign: 'center' },
+  pad: { width: 280, maxWidth: '100%', marginTop: 28 },
+  row: { flexDirection: 'row' },
+  key: { flex: 1, height: 64, alignItems: 'center', justifyContent: 'center' },
+  digit: { fontWeight: '600' },
+});

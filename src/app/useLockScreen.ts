@@ -1,0 +1,199 @@
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+
+import { vibrate } from '../native/lifecycle';
+import { optionalModules } from '../native/optionalModules';
+import { getMeta, setMeta } from '../store/meta';
+import { haptics } from '../ui/haptics';
+import {
+  appendPinDigit,
+  COOLDOWN_TICK_MS,
+  isCoolingDown,
+  LOCK_COOLDOWN_KEY,
+  LOCK_FAILS_KEY,
+  lockScreenHint,
+  PIN_LENGTH,
+  type PinHint,
+  readLockCounter,
+  registerWrongPin,
+  removePinDigit,
+  WRONG_PIN_VIBRATION_MS,
+} from './lockRules';
+import { useSettings } from './SettingsContext';
+import { useLiveState } from './useLiveState';
+
+export type LockScreenInput = {
+  visible: boolean;
+  biometricEnabled: boolean;
+  onUnlocked: () => void;
+  onAuthing: (isAuthing: boolean) => void;
+};
+
+export type LockScreenModel = {
+  filled: number;
+  hint: PinHint;
+  onDigit: (digit: string) => void;
+  onBackspace: () => void;
+  onFace: () => void;
+};
+
+type LockView = { entry: string; fails: number; cooldownUntil: number; now: number };
+
+// Losing a counter write only forgets a wrong try; the lock itself does not depend on it.
+function storeQuietly(key: string, value: string): void {
+  setMeta(key, value).catch(() => {});
+}
+
+// The lock screen's rules: counters from meta, the PIN check with its cool-down, and the
+// biometric attempt. Every answer that arrives after its showing ended is dropped.
+export function useLockScreen({ visible, biometricEnabled, onUnlocked, onAuthing }: LockScreenInput): LockScreenModel {
+  const { t } = useSettings();
+  const [view, liveRef, update] = useLiveState<LockView>(() => ({ entry: '', fails: 0, cooldownUntil: 0, now: Date.now() }));
+  const showing = useRef(0);
+  const isShown = useRef(false);
+  const isChecking = useRef(false);
+  const isAuthing = useRef(false);
+  const wasAttempted = useRef(false);
+  const outside = useRef({ biometricEnabled, onUnlocked, onAuthing, t });
+  useLayoutEffect(() => {
+    outside.current = { biometricEnabled, onUnlocked, onAuthing, t };
+  });
+
+  const isCurrent = useCallback((token: number) => isShown.current && showing.current === token, []);
+
+  const unlock = useCallback(() => {
+    storeQuietly(LOCK_FAILS_KEY, '');
+    storeQuietly(LOCK_COOLDOWN_KEY, '');
+    update({ fails: 0, cooldownUntil: 0 });
+    outside.current.onUnlocked();
+  }, [update]);
+
+  const attemptBiometric = useCallback(async () => {
+    const bio = optionalModules.NativeBiometric;
+    if (!bio || !outside.current.biometricEnabled || isAuthing.current) return;
+    const token = showing.current;
+    isAuthing.current = true;
+    try {
+      if (!(await bio.isAvailable()) || !isCurrent(token)) return;
+      outside.current.onAuthing(true);
+      const isPassed = await bio.authenticate(outside.current.t('lock.reason'));
+      outside.current.onAuthing(false);
+      if (isPassed && isCurrent(token)) {
+        haptics.success();
+        unlock();
+      }
+    } catch {
+      outside.current.onAuthing(false);
+    } finally {
+      isAuthing.current = false;
+    }
+  }, [isCurrent, unlock]);
+
+  const checkPin = useCallback(
+    async (pin: string) => {
+      const bio = optionalModules.NativeBiometric;
+      if (!bio) {
+        outside.current.onUnlocked();
+        return;
+      }
+      const token = showing.current;
+      isChecking.current = true;
+      try {
+        const isRight = await bio.verifyPin(pin);
+        if (!isCurrent(token)) return;
+        if (isRight) {
+          haptics.success();
+          unlock();
+          return;
+        }
+        haptics.warning();
+        vibrate(WRONG_PIN_VIBRATION_MS);
+        const now = Date.now();
+        const outcome = registerWrongPin(liveRef.current.fails, liveRef.current.cooldownUntil, now);
+        update({ entry: '', fails: outcome.fails, cooldownUntil: outcome.cooldownUntil, now });
+        storeQuietly(LOCK_FAILS_KEY, outcome.storedFails);
+        if (outcome.storedCooldown !== null) storeQuietly(LOCK_COOLDOWN_KEY, outcome.storedCooldown);
+      } catch {
+        if (isCurrent(token)) update({ entry: '' });
+      } finally {
+        isChecking.current = false;
+      }
+    },
+    [isCurrent, liveRef, unlock, update],
+  );
+
+  useEffect(() => {
+    if (!visible) {
+      isShown.current = false;
+      wasAttempted.current = false;
+      update({ entry: '' });
+      return;
+    }
+    isShown.current = true;
+    const token = ++showing.current;
+    // The clock may have stood still since the last showing; a cool-down is judged from now.
+    update({ now: Date.now() });
+    const bio = optionalModules.NativeBiometric;
+    if (!bio) {
+      outside.current.onUnlocked();
+      return;
+    }
+    void (async () => {
+      try {
+        const cooldownUntil = readLockCounter(await getMeta(LOCK_COOLDOWN_KEY));
+        const fails = readLockCounter(await getMeta(LOCK_FAILS_KEY));
+        if (!isCurrent(token)) return;
+        update({ cooldownUntil, fails });
+        const hasPin = await bio.hasPin();
+        if (!isCurrent(token)) return;
+        if (!hasPin) {
+          outside.current.onUnlocked();
+          return;
+        }
+        if (outside.current.biometricEnabled && !wasAttempted.current) {
+          wasAttempted.current = true;
+          void attemptBiometric();
+        }
+      } catch {
+        // The pad stays and works.
+      }
+    })();
+  }, [visible, attemptBiometric, isCurrent, update]);
+
+  const isCooling = visible && isCoolingDown(view.cooldownUntil, view.now);
+  useEffect(() => {
+    if (!isCooling) return;
+    const timer = setInterval(() => update({ now: Date.now() }), COOLDOWN_TICK_MS);
+    return () => clearInterval(timer);
+  }, [isCooling, update]);
+
+  const onDigit = useCallback(
+    (digit: string) => {
+      const { entry, cooldownUntil, now } = liveRef.current;
+      if (isChecking.current || isCoolingDown(cooldownUntil, now)) return;
+      const next = appendPinDigit(entry, digit);
+      if (next === entry) return;
+      update({ entry: next });
+      if (next.length === PIN_LENGTH) void checkPin(next);
+    },
+    [checkPin, liveRef, update],
+  );
+
+  // Held while a check runs, so one entry is never counted twice or raced by a second one.
+  const onBackspace = useCallback(() => {
+    const { entry, cooldownUntil, now } = liveRef.current;
+    if (isChecking.current || isCoolingDown(cooldownUntil, now)) return;
+    update({ entry: removePinDigit(entry) });
+  }, [liveRef, update]);
+
+  const onFace = useCallback(() => {
+    void attemptBiometric();
+  }, [attemptBiometric]);
+
+  return {
+    filled: view.entry.length,
+    hint: lockScreenHint(view.fails, view.cooldownUntil, view.now),
+    onDigit,
+    onBackspace,
+    onFace,
+  };
+}
