@@ -1,3 +1,5 @@
+// The gesture system must load before any component that uses it.
+import 'react-native-gesture-handler';
 import '@expo/metro-runtime';
 
 import { App } from './src/app/App';

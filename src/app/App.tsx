@@ -1,47 +1,87 @@
-import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { detectSystemLocale, makeT } from '../i18n';
 import { createBook, listBooks, setCurrentBook } from '../store/books';
 import { initDb } from '../store/init';
 import { devLog } from '../store/log';
-import type { Book } from '../store/types';
+import { ensureBooksSeeded } from '../store/seeding';
+import type { BookProfile } from '../store/types';
+import { DialogHost } from '../ui/dialogs';
+import { AppShell } from './AppShell';
+import { OnboardingScreen } from './OnboardingScreen';
+import { SettingsProvider } from './SettingsContext';
+import { storeOpenFailureText } from './storeOpenFailure';
 
-// Start-up: nothing but a bare dark view until the store has opened.
+// A creation cut short after the book row was written leaves that book behind: a retry
+// finishes it instead of writing a second one.
+async function makeFirstBook(profile: BookProfile): Promise<number> {
+  const existing = await listBooks();
+  if (existing.length > 0) {
+    await ensureBooksSeeded();
+    return existing[0].id;
+  }
+  const t = makeT(detectSystemLocale());
+  return createBook(t(profile === 'merchant' ? 'book.merchantName' : 'book.personalName'), profile);
+}
+
 export function App() {
-  const [books, setBooks] = useState<Book[] | null>(null);
+  const [ready, setReady] = useState(false);
+  const [hasBooks, setHasBooks] = useState(false);
+  const [failureText, setFailureText] = useState<string | null>(null);
+  const isCreating = useRef(false);
 
   useEffect(() => {
     initDb()
       .then(listBooks)
-      .then(setBooks)
-      .catch((error: unknown) => devLog('[db] 打开失败', error));
+      .then((books) => {
+        setHasBooks(books.length > 0);
+        setReady(true);
+      })
+      .catch((error: unknown) => {
+        devLog('[db] 初始化失败', error);
+        setFailureText(storeOpenFailureText(error, detectSystemLocale()));
+      });
   }, []);
 
-  if (!books) return <View style={styles.bare} testID="bare-view" />;
+  const createFirstBook = useCallback(async (profile: BookProfile) => {
+    if (isCreating.current) return;
+    isCreating.current = true;
+    try {
+      const id = await makeFirstBook(profile);
+      await setCurrentBook(id);
+      setHasBooks(true);
+    } catch (error) {
+      isCreating.current = false;
+      devLog('[book] 建首个账本失败', error);
+    }
+  }, []);
 
-  const create = async () => {
-    const id = await createBook('我的账本', 'personal');
-    await setCurrentBook(id);
-    setBooks(await listBooks());
-  };
+  if (!ready) {
+    return (
+      <View testID="bare-view" style={styles.bare}>
+        {failureText ? <Text style={styles.failure}>{failureText}</Text> : null}
+      </View>
+    );
+  }
 
   return (
-    <View style={styles.bare} testID="app-ready">
-      {books.map((b) => (
-        <Text key={b.id} style={styles.text} testID="book-name">
-          {b.name}
-        </Text>
-      ))}
-      {books.length === 0 ? (
-        <Pressable onPress={create} testID="create-book">
-          <Text style={styles.text}>+</Text>
-        </Pressable>
-      ) : null}
-    </View>
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        {/* Made again once the first book exists, so it reads that book as the current one. */}
+        <SettingsProvider key={hasBooks ? 'books' : 'first-run'}>
+          {hasBooks ? <AppShell /> : <OnboardingScreen onPick={(profile) => void createFirstBook(profile)} />}
+          <DialogHost />
+        </SettingsProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
-  bare: { flex: 1, backgroundColor: '#1c1c1e', alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#ffffff', fontSize: 18 },
+  fill: { flex: 1 },
+  bare: { flex: 1, backgroundColor: '#1c1c1e', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failure: { color: '#aeaeb2', fontSize: 15, textAlign: 'center' },
 });

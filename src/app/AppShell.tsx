@@ -1,0 +1,213 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNavigationContainerRef, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { lifecycle } from '../native/lifecycle';
+import { nativeOcr } from '../native/ocr';
+import { optionalModules } from '../native/optionalModules';
+import { getMeta } from '../store/meta';
+import { getMonthTotals } from '../store/sums';
+import { AppBackground } from '../ui/AppBackground';
+import { CustomTabBar } from './CustomTabBar';
+import { GuideOverlay } from './GuideOverlay';
+import { HomeScreen } from './HomeScreen';
+import { LockScreen } from './LockScreen';
+import { MineScreen } from './MineScreen';
+import { useSettings } from './SettingsContext';
+import { type ShellContext, ShellProvider } from './ShellContext';
+import { AppUpdateProvider, useAppUpdate } from './updater/AppUpdateContext';
+import { UpdateModal } from './updater/UpdateModal';
+import { useGuideTour } from './useGuideTour';
+import { useLockCover } from './useLockCover';
+
+export type ShellRoutes = { Home: undefined; Mine: undefined };
+
+const Tab = createBottomTabNavigator<ShellRoutes>();
+
+const TOUR_START_DELAY_MS = 600;
+
+// The backdrop is drawn by the shell, so the navigator and its scenes stay see-through.
+const NAV_THEME = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: 'transparent' } };
+// The page keeps its own title in the browser.
+const DOCUMENT_TITLE = { enabled: false };
+const SCREEN_OPTIONS = { headerShown: false, sceneStyle: { backgroundColor: 'transparent' } } as const;
+
+// Any link that is not a file and mentions "add" asks for quick add.
+export function isQuickAddUrl(url: string | null | undefined): boolean {
+  return !!url && !url.startsWith('file://') && url.includes('add');
+}
+
+// The widget's month label is the same in every language, e.g. "3月".
+export function widgetMonthLabel(month: number): string {
+  return `${month}月`;
+}
+
+async function takeHandedFile(): Promise<string | null> {
+  try {
+    return (await nativeOcr.takePendingImportFile()) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+export function AppShell() {
+  const { theme, t, lockEnabled, biometricEnabled, dataVersion, currentBook } = useSettings();
+  const safeInsets = useSafeAreaInsets();
+  const [navigation] = useState(() => createNavigationContainerRef<ShellRoutes>());
+  const [openSignal, setOpenSignal] = useState(0);
+  const [handedFile, setHandedFile] = useState<string | null>(null);
+  const update = useAppUpdate();
+  const { isCoverShown, onUnlocked, onAuthing } = useLockCover(lockEnabled);
+
+  const fabRef = useRef<View>(null);
+  const mineRef = useRef<View>(null);
+  const reportRef = useRef<View>(null);
+  const gridRef = useRef<View>(null);
+  const tableRef = useRef<View>(null);
+  const importRef = useRef<View>(null);
+  const appearanceRef = useRef<View>(null);
+  const categoryRef = useRef<View>(null);
+  const settingsScrollRef = useRef<ScrollView>(null);
+  const settingsScrollY = useRef(0);
+
+  const openQuickAdd = useCallback(() => setOpenSignal((n) => n + 1), []);
+  const clearPendingImport = useCallback(() => setHandedFile(null), []);
+  const goHome = useCallback(() => {
+    if (navigation.isReady() && navigation.getCurrentRoute()?.name !== 'Home') navigation.navigate('Home');
+  }, [navigation]);
+  const tour = useGuideTour(t, goHome);
+  const { startGuide, replayGuide } = tour;
+
+  // A handed file waits while the lock covers the app: importing it would open the ledger
+  // above the lock.
+  const pendingImportUri = isCoverShown ? null : handedFile;
+
+  const shell = useMemo<ShellContext>(
+    () => ({
+      fabRef,
+      mineRef,
+      reportRef,
+      gridRef,
+      tableRef,
+      importRef,
+      appearanceRef,
+      categoryRef,
+      settingsScrollRef,
+      settingsScrollY,
+      openSignal,
+      openQuickAdd,
+      goHome,
+      replayGuide,
+      safeInsets,
+      pendingImportUri,
+      clearPendingImport,
+    }),
+    [openSignal, openQuickAdd, goHome, replayGuide, safeInsets, pendingImportUri, clearPendingImport],
+  );
+
+  useEffect(() => {
+    let isMounted = true;
+    Promise.resolve()
+      .then(() => lifecycle.getInitialUrl())
+      .then((url) => {
+        if (isMounted && isQuickAddUrl(url)) openQuickAdd();
+      })
+      .catch(() => {});
+    const stop = lifecycle.onUrl((url) => {
+      if (isQuickAddUrl(url)) openQuickAdd();
+    });
+    return () => {
+      isMounted = false;
+      stop();
+    };
+  }, [openQuickAdd]);
+
+  useEffect(() => {
+    let isMounted = true;
+    const take = () => {
+      void takeHandedFile().then((uri) => {
+        if (isMounted && uri) setHandedFile(uri);
+      });
+    };
+    take();
+    const stop = lifecycle.onAppStateChange((state) => {
+      if (state === 'active') take();
+    });
+    return () => {
+      isMounted = false;
+      stop();
+    };
+  }, []);
+
+  useEffect(() => {
+    if (pendingImportUri && navigation.isReady()) navigation.navigate('Mine');
+  }, [pendingImportUri, navigation]);
+
+  useEffect(() => {
+    const widget = optionalModules.NativeWidget;
+    if (!widget) return;
+    const today = new Date();
+    const month = today.getMonth() + 1;
+    getMonthTotals(today.getFullYear(), month)
+      .then((totals) => widget.updateSummary(totals.expSum, totals.incSum, widgetMonthLabel(month)))
+      .catch(() => {});
+  }, [dataVersion, currentBook]);
+
+  useEffect(() => {
+    let isCancelled = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    getMeta('guide_done')
+      .then((done) => {
+        if (isCancelled || (done !== null && done !== '')) return;
+        timer = setTimeout(() => {
+          if (!isCancelled) startGuide();
+        }, TOUR_START_DELAY_MS);
+      })
+      .catch(() => {});
+    return () => {
+      isCancelled = true;
+      if (timer) clearTimeout(timer);
+    };
+  }, [startGuide]);
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.bg }]}>
+      <AppBackground />
+      <AppUpdateProvider value={update}>
+        <ShellProvider value={shell}>
+          <NavigationContainer ref={navigation} theme={NAV_THEME} documentTitle={DOCUMENT_TITLE}>
+            <Tab.Navigator tabBar={(props) => <CustomTabBar {...props} />} screenOptions={SCREEN_OPTIONS}>
+              <Tab.Screen name="Home" component={HomeScreen} />
+              <Tab.Screen name="Mine" component={MineScreen} />
+            </Tab.Navigator>
+          </NavigationContainer>
+        </ShellProvider>
+      </AppUpdateProvider>
+      <GuideOverlay
+        visible={tour.visible}
+        steps={tour.steps}
+        index={tour.index}
+        onNext={tour.nextGuideStep}
+        onSkip={tour.finishGuide}
+      />
+      {/* An update offer waits until the lock is gone. */}
+      <UpdateModal
+        remote={isCoverShown ? null : update.remote}
+        isForce={update.isForce}
+        progress={update.progress}
+        onUpdate={update.startUpdate}
+        onDismiss={update.dismiss}
+      />
+      <LockScreen visible={isCoverShown} biometricEnabled={biometricEnabled} onUnlocked={onUnlocked} onAuthing={onAuthing} />
+      {isCoverShown ? <View testID="lock-cover" pointerEvents="none" style={styles.probe} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // A zero-size marker of the cover's state for the browser tests; never seen.
+  probe: { position: 'absolute', width: 0, height: 0, opacity: 0 },
+});

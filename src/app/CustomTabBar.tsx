@@ -1,0 +1,150 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle, LinearGradient, Stop } from 'react-native-svg';
+
+import type { TextKey } from '../i18n';
+import { Tappable } from '../ui/Tappable';
+import { scaled, type ThemeName } from '../ui/theme';
+import { useSettings } from './SettingsContext';
+import type { Anchor } from './ShellContext';
+import { useShell } from './ShellContext';
+
+const BAR_HEIGHT = 52;
+const FAB_SIZE = 54;
+const FAB_RISE = 18;
+
+type GlyphName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+const TABS: Record<string, { icon: GlyphName; label: TextKey; testID: string }> = {
+  Home: { icon: 'view-grid-outline', label: 'tab.home', testID: 'tab-home' },
+  Mine: { icon: 'account-circle-outline', label: 'tab.mine', testID: 'tab-mine' },
+};
+
+const FAB_SHADOW: Record<ThemeName, object> = {
+  dark: { shadowColor: '#cda861', shadowOpacity: 0.5, shadowRadius: 12, shadowOffset: { width: 0, height: 6 }, elevation: 12 },
+  light: { shadowColor: '#000', shadowOpacity: 0.14, shadowRadius: 8, shadowOffset: { width: 0, height: 4 }, elevation: 6 },
+};
+
+type TabBtnProps = { routeName: string; isActive: boolean; onPress: () => void; anchor?: Anchor };
+
+function TabBtn({ routeName, isActive, onPress, anchor }: TabBtnProps) {
+  const { theme, fontScale, t } = useSettings();
+  const tab = TABS[routeName];
+  if (!tab) return <View style={styles.part} />;
+  const color = isActive ? theme.colors.accent : theme.colors.textMuted;
+  return (
+    <View ref={anchor} collapsable={false} style={styles.part}>
+      <Tappable
+        haptic="light"
+        onPress={onPress}
+        role="tab"
+        aria-selected={isActive}
+        testID={tab.testID}
+        style={styles.tabBtn}
+      >
+        <MaterialCommunityIcons name={tab.icon} size={scaled(23, fontScale)} color={color} />
+        <Text style={{ color, fontSize: scaled(11, fontScale), fontWeight: isActive ? '700' : '500' }}>{t(tab.label)}</Text>
+      </Tappable>
+    </View>
+  );
+}
+
+function AddButtonFace() {
+  return (
+    <View style={styles.fabFace}>
+      <View style={styles.fabArt}>
+        <Svg width={FAB_SIZE} height={FAB_SIZE}>
+          <LinearGradient id="fabGold" x1="0" y1="0" x2="1" y2="1">
+            <Stop offset="0" stopColor="#f2dca3" />
+            <Stop offset="0.35" stopColor="#e1c074" />
+            <Stop offset="0.7" stopColor="#caa757" />
+            <Stop offset="1" stopColor="#a8813f" />
+          </LinearGradient>
+          <LinearGradient id="fabShine" x1="0" y1="0" x2="0" y2="1">
+            <Stop offset="0" stopColor="#ffffff" stopOpacity={0.45} />
+            <Stop offset="0.55" stopColor="#ffffff" stopOpacity={0} />
+          </LinearGradient>
+          <Circle cx={FAB_SIZE / 2} cy={FAB_SIZE / 2} r={FAB_SIZE / 2} fill="url(#fabGold)" />
+          <Circle cx={FAB_SIZE / 2} cy={FAB_SIZE / 2} r={FAB_SIZE / 2} fill="url(#fabShine)" />
+          <Circle cx={FAB_SIZE / 2} cy={FAB_SIZE / 2} r={FAB_SIZE / 2 - 0.5} fill="none" stroke="rgba(255,255,255,0.38)" strokeWidth={1} />
+        </Svg>
+      </View>
+      <MaterialCommunityIcons name="plus" size={30} color="#5e4517" />
+    </View>
+  );
+}
+
+export function CustomTabBar({ state, navigation }: BottomTabBarProps) {
+  const { theme } = useSettings();
+  const { fabRef, mineRef, openQuickAdd, safeInsets } = useShell();
+  const current = state.routes[state.index]?.name;
+
+  const goTo = (routeName: string, routeKey: string) => {
+    const event = navigation.emit({ type: 'tabPress', target: routeKey, canPreventDefault: true });
+    if (current !== routeName && !event.defaultPrevented) navigation.navigate(routeName);
+  };
+
+  const addRecord = () => {
+    navigation.navigate('Home');
+    openQuickAdd();
+  };
+
+  const [home, mine] = state.routes;
+  return (
+    <View
+      style={[
+        styles.bar,
+        {
+          height: BAR_HEIGHT + safeInsets.bottom,
+          paddingBottom: safeInsets.bottom,
+          backgroundColor: theme.colors.glass,
+          borderTopColor: theme.colors.cellBorder,
+        },
+      ]}
+    >
+      {home ? <TabBtn routeName={home.name} isActive={current === home.name} onPress={() => goTo(home.name, home.key)} /> : null}
+      <View style={styles.part}>
+        <View ref={fabRef} collapsable={false} style={[styles.fabWrap, FAB_SHADOW[theme.name]]}>
+          <Tappable
+            haptic="medium"
+            scaleTo={0.9}
+            onPress={addRecord}
+            role="button"
+            testID="tab-add"
+            style={styles.fabHit}
+          >
+            <AddButtonFace />
+          </Tappable>
+        </View>
+      </View>
+      {mine ? (
+        <TabBtn routeName={mine.name} isActive={current === mine.name} onPress={() => goTo(mine.name, mine.key)} anchor={mineRef} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth },
+  part: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabBtn: { alignItems: 'center', justifyContent: 'center', gap: 2, paddingHorizontal: 16, paddingVertical: 4 },
+  fabWrap: {
+    position: 'absolute',
+    top: -FAB_RISE,
+    width: FAB_SIZE,
+    height: FAB_SIZE,
+    borderRadius: FAB_SIZE / 2,
+    backgroundColor: '#d4b063',
+  },
+  fabArt: { position: 'absolute', top: 0, left: 0 },
+  fabHit: { width: FAB_SIZE, height: FAB_SIZE, borderRadius: FAB_SIZE / 2 },
+  fabFace: {
+    width: FAB_SIZE,
+    height: FAB_SIZE,
+    borderRadius: FAB_SIZE / 2,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,28 @@
+import { StyleSheet, Text } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { TableSpike } from '../screens/ledger/TableSpike';
+import { useShell } from './ShellContext';
+
+export function HomeScreen() {
+  const { safeInsets, openSignal, reportRef, gridRef, tableRef } = useShell();
+  return (
+    <SafeAreaInsetsContext.Provider value={safeInsets}>
+      <TableSpike
+        bottomInset={0}
+        openQuickAddSignal={openSignal}
+        reportAnchorRef={reportRef}
+        gridAnchorRef={gridRef}
+        tableAnchorRef={tableRef}
+      />
+      {/* The quick-add signal as the browser tests read it; never seen. */}
+      <Text testID="quick-add-signal" accessible={false} style={styles.probe}>
+        {openSignal}
+      </Text>
+    </SafeAreaInsetsContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  probe: { position: 'absolute', width: 0, height: 0, opacity: 0, overflow: 'hidden' },
+});
