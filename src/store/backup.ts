@@ -1,4 +1,4 @@
-import type { SqlExecutor, SqliteDatabase, SqlRow, SqlValue } from '../native/sqlite/types';
+import type { SqlExecutor, SqliteDatabase, SqlValue } from '../native/sqlite/types';
 import { BACKUP_FORMAT, BACKUP_LIST_ORDER, BACKUP_LISTS, BACKUP_MAGIC, filterSettings, META_WHITELIST } from './backupFormat';
 import type { BackupFile, BackupRows, BackupSettings } from './backupFormat';
 import { createBook, setCurrentBook } from './books';
@@ -25,16 +25,20 @@ export class RestoreIncompleteError extends Error {
   }
 }
 
-function pickColumns(row: SqlRow, layout: ListLayout): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const [name] of layout.columns) out[name] = row[name];
-  return out;
-}
+const columnNames = (layout: ListLayout) => layout.columns.map(([name]) => name);
 
 async function readList(tx: SqlExecutor, layout: ListLayout): Promise<Record<string, unknown>[]> {
-  const names = layout.columns.map(([name]) => name).join(', ');
-  const { rows } = await tx.execute(`SELECT ${names} FROM ${layout.table} ORDER BY id`);
-  return rows.map((row) => pickColumns(row, layout));
+  const names = columnNames(layout);
+  const { rows } = await tx.execute(`SELECT ${names.join(', ')} FROM ${layout.table} ORDER BY id`);
+  // Members in column order whatever the driver's row objects hold; an indexed loop, as
+  // this runs for every row of the store.
+  const out: Record<string, unknown>[] = new Array(rows.length);
+  for (let r = 0; r < rows.length; r += 1) {
+    const row: Record<string, unknown> = {};
+    for (let c = 0; c < names.length; c += 1) row[names[c]] = rows[r][names[c]];
+    out[r] = row;
+  }
+  return out;
 }
 
 // One read transaction, so a change queued in between cannot split the dump.
@@ -59,20 +63,19 @@ export async function exportBackup(appVersion: string): Promise<BackupFile> {
 // Every column of the table's fixed list is bound, so nothing a file holds reaches the SQL
 // text itself; rows go in several to a statement.
 async function insertRows(tx: SqlExecutor, layout: ListLayout, rows: readonly object[]): Promise<void> {
-  const names = layout.columns.map(([name]) => name);
+  const names = columnNames(layout);
   const perStatement = Math.floor(MAX_BOUND_VALUES / names.length);
   const tuple = `(${names.map(() => '?').join(', ')})`;
+  const statementFor = (n: number) => `INSERT INTO ${layout.table} (${names.join(', ')}) VALUES ${Array(n).fill(tuple).join(', ')}`;
+  const fullStatement = statementFor(perStatement);
   for (let start = 0; start < rows.length; start += perStatement) {
-    const chunk = rows.slice(start, start + perStatement);
+    const end = Math.min(start + perStatement, rows.length);
     const params: SqlValue[] = [];
-    for (const row of chunk) {
-      const values = row as Record<string, unknown>;
-      for (const name of names) params.push((values[name] ?? null) as SqlValue);
+    for (let r = start; r < end; r += 1) {
+      const values = rows[r] as Record<string, unknown>;
+      for (let c = 0; c < names.length; c += 1) params.push((values[names[c]] ?? null) as SqlValue);
     }
-    await tx.execute(
-      `INSERT INTO ${layout.table} (${names.join(', ')}) VALUES ${Array(chunk.length).fill(tuple).join(', ')}`,
-      params,
-    );
+    await tx.execute(end - start === perStatement ? fullStatement : statementFor(end - start), params);
   }
 }
 

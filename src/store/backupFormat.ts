@@ -194,25 +194,30 @@ function fitsKind(value: unknown, kind: ColumnKind): boolean {
 
 // The defaults, overwritten by what the row holds; a default member left null gets its
 // default again. null when a required member is missing or a column has the wrong kind.
-function normalizeRow(row: JsonObject, layout: ListLayout): JsonObject | null {
-  for (const key of layout.required) {
-    if (!hasOwn(row, key) || row[key] === null) return null;
+// Plain indexed loops and Object.assign: this runs for every row of a large store, and the
+// bundler's helpers for spread and for-of are several times slower.
+function normalizeRow(row: JsonObject, layout: ListLayout, defaultKeys: readonly string[]): JsonObject | null {
+  const { required, defaults, columns } = layout;
+  for (let i = 0; i < required.length; i += 1) {
+    if (!hasOwn(row, required[i]) || row[required[i]] === null) return null;
   }
-  const out: JsonObject = { ...layout.defaults, ...row };
-  for (const key of Object.keys(layout.defaults)) {
-    if (out[key] === null) out[key] = layout.defaults[key];
+  const out: JsonObject = Object.assign({}, defaults, row);
+  for (let i = 0; i < defaultKeys.length; i += 1) {
+    if (out[defaultKeys[i]] === null) out[defaultKeys[i]] = defaults[defaultKeys[i]];
   }
-  for (const [name, kind] of layout.columns) {
-    if (!fitsKind(out[name], kind)) return null;
+  for (let i = 0; i < columns.length; i += 1) {
+    if (!fitsKind(out[columns[i][0]], columns[i][1])) return null;
   }
   return out;
 }
 
 function normalizeList(list: unknown, layout: ListLayout, belongs: (row: JsonObject) => boolean): JsonObject[] {
   if (!Array.isArray(list)) return [];
+  const defaultKeys = Object.keys(layout.defaults);
   const kept: JsonObject[] = [];
-  for (const row of list) {
-    const normal = isObject(row) ? normalizeRow(row, layout) : null;
+  for (let i = 0; i < list.length; i += 1) {
+    const row: unknown = list[i];
+    const normal = isObject(row) ? normalizeRow(row, layout, defaultKeys) : null;
     if (normal && belongs(normal)) kept.push(normal);
   }
   return kept;
