@@ -27,32 +27,28 @@ const LABELS: ExportLabels = {
   fileBase: '苔纹簿_账单',
 };
 
-function lcg(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
-    return state / 2 ** 32;
-  };
-}
+// Spread over the categories, notes and ten years by a multiplicative hash of the index,
+// so every run measures the same store.
+const spreadOf = (i: number, n: number) => (Math.imul(i + 1, 2654435761) >>> 0) % n;
+const DAY_MS = 86_400_000;
 
 async function buildStore(): Promise<void> {
   await createTestStore();
   const book = await createBook('bench', 'personal');
   await setCurrentBook(book);
   const cats = await loadCats();
-  const random = lcg(7);
   const start = new Date(2016, 0, 1).getTime();
-  const span = new Date(2026, 0, 1).getTime() - start;
+  const days = Math.round((new Date(2026, 0, 1).getTime() - start) / DAY_MS);
   for (let done = 0; done < RECORDS; done += BATCH) {
     const drafts: TxnDraft[] = [];
-    for (let i = 0; i < BATCH; i += 1) {
-      const cat = cats[Math.floor(random() * cats.length)];
-      const note = NOTES[Math.floor(random() * NOTES.length)];
+    for (let i = done; i < done + BATCH; i += 1) {
+      const cat = cats[spreadOf(i, cats.length)];
+      const note = NOTES[spreadOf(i * 3, NOTES.length)];
       drafts.push({
-        amount: 1 + Math.floor(random() * 500_000),
+        amount: 1 + spreadOf(i * 5, 500_000),
         type: cat.type,
         catId: cat.id,
-        ts: start + Math.floor(random() * span),
+        ts: start + spreadOf(i * 7, days) * DAY_MS + spreadOf(i * 11, DAY_MS),
         source: 'manual',
         note: note ?? undefined,
       });
