@@ -2,6 +2,7 @@ import { documentPicker } from '../native/documentPicker';
 import { nativeOcr } from '../native/ocr';
 import { exportBackup } from '../store/backup';
 import { parseBackup, type BackupParseResult } from '../store/backupFormat';
+import { fileStamp } from './fileStamp';
 import { utf8ToBase64 } from './utf8Base64';
 
 const DEFAULT_FILE_NAME = 'backup.json';
@@ -20,14 +21,6 @@ export class PickCancelled extends Error {
 }
 
 export type LoadedBackup = { result: BackupParseResult; fileName: string };
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-// Local YYYYMMDD_HHMM, as the backup and the spreadsheet export name their files.
-export function fileStamp(moment: Date): string {
-  const date = `${moment.getFullYear()}${pad2(moment.getMonth() + 1)}${pad2(moment.getDate())}`;
-  return `${date}_${pad2(moment.getHours())}${pad2(moment.getMinutes())}`;
-}
 
 export function backupFileName(moment: Date = new Date()): string {
   return `苔纹簿备份_${fileStamp(moment)}.json`;

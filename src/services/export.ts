@@ -3,7 +3,7 @@ import { utils, write } from '@e965/xlsx';
 import { nativeOcr } from '../native/ocr';
 import { getAllTxnsForExport } from '../store/txns';
 import type { ExportTxn } from '../store/types';
-import { fileStamp } from './backupFile';
+import { fileStamp, localDateTime } from './fileStamp';
 import { utf8ToBase64 } from './utf8Base64';
 
 export type ExportLabels = {
@@ -20,13 +20,6 @@ type Cell = string | number;
 // A text that a spreadsheet program would run as a formula (a note such as "=HYPERLINK(...)")
 // gets a leading apostrophe; amounts are numbers and never pass through here.
 const FORMULA_START = /^[=+\-@\t\r]/;
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-function localDateTime(ts: number): string {
-  const d = new Date(ts);
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
-}
 
 function tableOf(txns: readonly ExportTxn[], labels: ExportLabels): Cell[][] {
   const rows: Cell[][] = [[...labels.header]];
