@@ -77,6 +77,7 @@ export function useChartPress(
       month.set(t.months[i]);
     };
     return Gesture.Pan()
+      .withTestId('chart-press')
       .activeOffsetX([-6, 6])
       .failOffsetY([-12, 12])
       .onBegin((event) => {

@@ -1,0 +1,84 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useSettings } from '../../../app/SettingsContext';
+import { useIsLargeScreen } from '../../../ui/AdaptiveModal';
+import { Tappable } from '../../../ui/Tappable';
+import { scaled } from '../../../ui/theme';
+
+export type ReportHeaderProps = {
+  year: number;
+  canPrev: boolean;
+  canNext: boolean;
+  isSharing: boolean;
+  onBack: () => void;
+  onShare: () => void;
+  onPrev: () => void;
+  onNext: () => void;
+};
+
+export function ReportHeader({ year, canPrev, canNext, isSharing, onBack, onShare, onPrev, onNext }: ReportHeaderProps) {
+  const { theme, fontScale, t } = useSettings();
+  const c = theme.colors;
+  const insets = useSafeAreaInsets();
+  const isLarge = useIsLargeScreen();
+  const yearButton = [styles.square, { backgroundColor: c.surface }];
+
+  return (
+    <View style={[styles.bar, { paddingTop: 8 + (isLarge ? 0 : insets.top) }]}>
+      <Tappable testID="report-back" accessibilityRole="button" onPress={onBack} style={styles.back}>
+        <MaterialCommunityIcons name="chevron-left" size={scaled(28, fontScale)} color={c.textPrimary} />
+      </Tappable>
+      <Text style={[styles.title, { color: c.textPrimary, fontSize: scaled(22, fontScale) }]}>{t('tab.report')}</Text>
+      <View style={styles.spacer} />
+      <Tappable
+        testID="report-share"
+        accessibilityRole="button"
+        accessibilityState={{ disabled: isSharing, busy: isSharing }}
+        disabled={isSharing}
+        onPress={onShare}
+        style={styles.square}
+      >
+        {isSharing ? (
+          <ActivityIndicator size="small" color={c.accent} />
+        ) : (
+          <MaterialCommunityIcons name="share-variant" size={scaled(21, fontScale)} color={c.textPrimary} />
+        )}
+      </Tappable>
+      <Tappable
+        testID="report-prev-year"
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !canPrev }}
+        haptic="selection"
+        disabled={!canPrev}
+        onPress={onPrev}
+        style={[yearButton, !canPrev && styles.disabled]}
+      >
+        <MaterialCommunityIcons name="chevron-left" size={scaled(22, fontScale)} color={c.textPrimary} />
+      </Tappable>
+      <Text style={[styles.year, { color: c.textPrimary, fontSize: scaled(15, fontScale) }]}>{t('report.yearN', { n: year })}</Text>
+      <Tappable
+        testID="report-next-year"
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !canNext }}
+        haptic="selection"
+        disabled={!canNext}
+        onPress={onNext}
+        style={[yearButton, !canNext && styles.disabled]}
+      >
+        <MaterialCommunityIcons name="chevron-right" size={scaled(22, fontScale)} color={c.textPrimary} />
+      </Tappable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingBottom: 8, gap: 6 },
+  back: { paddingRight: 2 },
+  title: { fontWeight: '900' },
+  spacer: { flex: 1 },
+  square: { width: 32, height: 32, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  disabled: { opacity: 0.35 },
+  year: { minWidth: 64, textAlign: 'center', fontWeight: '700' },
+});
