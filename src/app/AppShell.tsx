@@ -201,13 +201,10 @@ export function AppShell() {
         onDismiss={update.dismiss}
       />
       <LockScreen visible={isCoverShown} biometricEnabled={biometricEnabled} onUnlocked={onUnlocked} onAuthing={onAuthing} />
-      {isCoverShown ? <View testID="lock-cover" pointerEvents="none" style={styles.probe} /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  // A zero-size marker of the cover's state for the browser tests; never seen.
-  probe: { position: 'absolute', width: 0, height: 0, opacity: 0 },
 });
