@@ -1,7 +1,218 @@
-// Placeholder until this screen is built; it keeps the import path stable for its callers.
-type PlaceholderProps = Record<string, unknown>;
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function TxnSheet(props: PlaceholderProps): null {
-  void props;
-  return null;
+import { useSettings } from '../../app/SettingsContext';
+import { favKey, loadFavKeys } from '../../store/favs';
+import { countTxnsInCell, deleteTxn, updateTxn } from '../../store/txns';
+import type { Category, CellTarget, Txn } from '../../store/types';
+import { AdaptiveModal, useIsLargeScreen } from '../../ui/AdaptiveModal';
+import { showAlert } from '../../ui/dialogs';
+import { scaled } from '../../ui/theme';
+import { Tappable } from '../../ui/Tappable';
+import { InlineTxnEditor } from './txnSheet/InlineTxnEditor';
+import { countLine, editPlanOf, rowDateLabel, signedShort, targetKey, type TxnEditFields } from './txnSheet/txnSheetModel';
+import { useCellTxns } from './txnSheet/useCellTxns';
+
+export type TxnSheetProps = {
+  visible: boolean;
+  onClose: () => void;
+  target: CellTarget | null | undefined;
+  onChanged: () => void | Promise<void>;
+  cats: readonly Category[];
+};
+
+type TxnRowProps = {
+  txn: Txn;
+  isIncome: boolean;
+  fontScale: number;
+  onEdit: () => void;
+  onDelete: () => void;
+};
+
+function TxnRow({ txn, isIncome, fontScale, onEdit, onDelete }: TxnRowProps) {
+  const { theme } = useSettings();
+  const c = theme.colors;
+  const fs = (size: number) => scaled(size, fontScale);
+  return (
+    <View testID={`txn-row-${txn.id}`} style={[styles.row, { borderBottomColor: c.gridLine }]}>
+      <Text style={[styles.rowAmount, { fontSize: fs(16), color: c.textPrimary }]}>{signedShort(txn.amount, isIncome)}</Text>
+      <View style={styles.rowMiddle}>
+        <Text style={{ fontSize: fs(13), color: c.textSecondary }}>{rowDateLabel(txn.ts)}</Text>
+        {txn.note ? (
+          <Text numberOfLines={1} style={{ fontSize: fs(12), color: c.textMuted }}>
+            {txn.note}
+          </Text>
+        ) : null}
+      </View>
+      <Tappable testID={`txn-edit-${txn.id}`} haptic={null} onPress={onEdit} hitSlop={6} style={styles.rowButton} accessibilityRole="button">
+        <MaterialCommunityIcons name="pencil" size={fs(17)} color={c.textSecondary} />
+      </Tappable>
+      <Tappable testID={`txn-delete-${txn.id}`} haptic={null} onPress={onDelete} hitSlop={6} style={styles.rowButton} accessibilityRole="button">
+        <MaterialCommunityIcons name="trash-can-outline" size={fs(17)} color={c.danger} />
+      </Tappable>
+    </View>
+  );
 }
+
+// The records behind one ledger cell, each editable in place. The opener keeps the sheet
+// mounted and shows it by setting a target.
+export function TxnSheet({ visible, onClose, target, onChanged, cats }: TxnSheetProps) {
+  const { theme, fontScale, t } = useSettings();
+  const insets = useSafeAreaInsets();
+  const isLarge = useIsLargeScreen();
+  const c = theme.colors;
+  const fs = (size: number) => scaled(size, fontScale);
+
+  const sessionKey = targetKey(visible, target);
+  const { txns, reload } = useCellTxns(sessionKey);
+  const [editingId, setEditingId] = useState<number | null>(null);
+  const isSaving = useRef(false);
+
+  // A new showing or another cell never carries an editor over.
+  const [editorKey, setEditorKey] = useState(sessionKey);
+  if (editorKey !== sessionKey) {
+    setEditorKey(sessionKey);
+    setEditingId(null);
+  }
+
+  const saveEdit = async (fields: TxnEditFields) => {
+    if (editingId === null || !target) return;
+    const plan = editPlanOf(fields, target.catId);
+    // A second tap while the first save is on its way would announce a move twice.
+    if (!plan || isSaving.current) return;
+    isSaving.current = true;
+    try {
+      await updateTxn(editingId, plan.patch);
+      await onChanged();
+      setEditingId(null);
+      if (plan.movedTo) {
+        showAlert(t('txn.moved', { cat: plan.movedTo.name }));
+        onClose();
+      } else {
+        await reload();
+      }
+    } catch {
+      // Not announced: the editor stays open with what the user typed.
+    } finally {
+      isSaving.current = false;
+    }
+  };
+
+  const confirmDelete = async (id: number) => {
+    try {
+      await deleteTxn(id);
+      await reload();
+      await onChanged();
+    } catch {
+      // Not announced: the list stays as it was.
+    }
+  };
+
+  const del = async (txn: Txn) => {
+    if (!target) return;
+    let warning = '';
+    const { catId, year, month, day } = target;
+    if (day !== undefined) {
+      try {
+        const [count, keys] = await Promise.all([countTxnsInCell(catId, year, month, day), loadFavKeys()]);
+        if (count <= 1 && keys.has(favKey(catId, year, month, day))) warning = `\n\n${t('fav.delLastWarn')}`;
+      } catch {
+        return;
+      }
+    }
+    showAlert(t('alert.delTxnTitle'), t('alert.delTxnMsg') + warning, [
+      { text: t('alert.cancel'), style: 'cancel' },
+      { text: t('alert.delete'), style: 'destructive', onPress: () => void confirmDelete(txn.id) },
+    ]);
+  };
+
+  const padding = isLarge ? null : { paddingTop: insets.top, paddingBottom: insets.bottom };
+  const sideWidth = fs(24) + 16;
+
+  return (
+    <AdaptiveModal visible={visible} onRequestClose={onClose}>
+      <View testID="txn-sheet" style={[styles.page, { backgroundColor: c.bg }, padding]}>
+        {target ? (
+          <>
+            <View style={styles.bar}>
+              <Tappable
+                testID="txn-sheet-close"
+                haptic="light"
+                onPress={onClose}
+                style={[styles.side, { width: sideWidth }]}
+                accessibilityRole="button"
+              >
+                <MaterialCommunityIcons name="close" size={fs(24)} color={c.textPrimary} />
+              </Tappable>
+              <View style={styles.title}>
+                <View style={[styles.dot, { backgroundColor: target.color }]} />
+                <Text numberOfLines={1} style={[styles.bold, styles.titleText, { fontSize: fs(17), color: c.textPrimary }]}>
+                  {target.catName}
+                </Text>
+              </View>
+              <View style={{ width: sideWidth }} />
+            </View>
+            <Text testID="txn-sheet-count" style={[styles.countLine, { fontSize: fs(13), color: c.textSecondary }]}>
+              {countLine(target, txns)}
+            </Text>
+            <ScrollView
+              keyboardShouldPersistTaps="handled"
+              showsVerticalScrollIndicator={false}
+              contentContainerStyle={styles.list}
+            >
+              {txns.length === 0 ? (
+                <Text style={[styles.empty, { fontSize: fs(14), color: c.textMuted }]}>{t('sheet.empty')}</Text>
+              ) : (
+                txns.map((txn) =>
+                  txn.id === editingId ? (
+                    <InlineTxnEditor
+                      key={txn.id}
+                      txn={txn}
+                      cats={cats}
+                      onSave={(fields) => void saveEdit(fields)}
+                      onCancel={() => setEditingId(null)}
+                    />
+                  ) : (
+                    <TxnRow
+                      key={txn.id}
+                      txn={txn}
+                      isIncome={target.income}
+                      fontScale={fontScale}
+                      onEdit={() => setEditingId(txn.id)}
+                      onDelete={() => void del(txn)}
+                    />
+                  ),
+                )
+              )}
+            </ScrollView>
+          </>
+        ) : null}
+      </View>
+    </AdaptiveModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 10 },
+  side: { alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
+  title: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  titleText: { flexShrink: 1 },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  bold: { fontWeight: '700' },
+  countLine: { textAlign: 'center', paddingBottom: 8 },
+  list: { paddingHorizontal: 16, paddingBottom: 24 },
+  empty: { textAlign: 'center', paddingVertical: 40 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    gap: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  rowAmount: { fontWeight: '700', minWidth: 88 },
+  rowMiddle: { flex: 1, gap: 2 },
+  rowButton: { padding: 6 },
+});
