@@ -1,7 +1,362 @@
-// Placeholder until this screen is built; it keeps the import path stable for its callers.
-type PlaceholderProps = Record<string, unknown>;
+import { type Ref, useCallback, useMemo, useState } from 'react';
+import { Text, useWindowDimensions, View } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function TableSpike(props: PlaceholderProps): null {
-  void props;
-  return null;
+import { useSettings } from '../../app/SettingsContext';
+import { monthColIndex } from '../../services/monthGrid';
+import type { TxnType } from '../../store/types';
+import { clamp } from '../../ui/theme';
+import { WheelDatePicker } from '../../ui/WheelDatePicker';
+import { CalendarScreen } from './CalendarScreen';
+import { CategoryRail } from './grid/CategoryRail';
+import { ColumnHeader } from './grid/ColumnHeader';
+import { type CellHandlers, type CellLook, GridBody } from './grid/GridBody';
+import { GridCorner } from './grid/GridCorner';
+import {
+  type CellTarget,
+  cellKey,
+  cellTargetOf,
+  type Gran,
+  type GridColumn,
+  HEADER_H,
+  type QuickAddPrefill,
+  quickAddPrefillOf,
+  RAIL_W_FULL,
+  RAIL_W_MINI,
+  ROW_ANIM_MS,
+  SUM_ROW_H,
+  TOOLBAR_H,
+  type YearMonthKey,
+} from './grid/gridModel';
+import { focusedMonth, isNowShown, periodLabel, pickerBounds, pickerValue } from './grid/gridPeriod';
+import { makeGridStyles } from './grid/gridStyles';
+import { GridToolbar } from './grid/GridToolbar';
+import { jumpPlan, type JumpTrigger } from './grid/scrollPlan';
+import { TotalsRow } from './grid/TotalsRow';
+import { openFavMenu } from './grid/favMenu';
+import { useGridData } from './grid/useGridData';
+import { useToday, useGridModel } from './grid/useGridModel';
+import { useEnteringMonthJump, useGridScroll } from './grid/useGridScroll';
+import { QuickAdd } from './QuickAdd';
+import { ReportScreen } from './ReportScreen';
+import { SearchScreen } from './SearchScreen';
+import { TxnSheet } from './TxnSheet';
+
+export type TableSpikeProps = {
+  // Distance of the grid's bottom edge from the bottom of its area; the bottom safe-area inset when absent.
+  bottomInset?: number;
+  openQuickAddSignal: number;
+  reportAnchorRef?: Ref<View>;
+  gridAnchorRef?: Ref<View>;
+  tableAnchorRef?: Ref<View>;
+};
+
+type Page = 'picker' | 'search' | 'calendar' | 'report';
+type QuickAddState = { visible: boolean; prefill: QuickAddPrefill | null };
+
+export function TableSpike({ bottomInset, openQuickAddSignal, reportAnchorRef, gridAnchorRef, tableAnchorRef }: TableSpikeProps) {
+  const { theme, themeName, heatmapOn, fontScale, t, notifyDataChanged, cellW, cellH } = useSettings();
+  const insets = useSafeAreaInsets();
+  const { height: windowH } = useWindowDimensions();
+  const today = useToday();
+
+  const [gran, setGran] = useState<Gran>('month');
+  const [dayMonth, setDayMonth] = useState<YearMonthKey>(() => ({ y: today.y, m: today.m }));
+  const [typeFilter, setTypeFilter] = useState<TxnType>('expense');
+  const [selKey, setSelKey] = useState<string | null>(null);
+  const [focusIdx, setFocusIdx] = useState(() => 47 + today.m);
+  const [isRailExpanded, setRailExpanded] = useState(true);
+  const [page, setPage] = useState<Page | null>(null);
+  const [quickAdd, setQuickAdd] = useState<QuickAddState>({ visible: false, prefill: null });
+  const [target, setTarget] = useState<CellTarget | null>(null);
+
+  const data = useGridData(dayMonth);
+  const view = useGridModel(data, typeFilter, gran, dayMonth, today, heatmapOn, t);
+  const { rows, cols, nowIdx, firstYear, colCount } = view;
+  const {
+    mainVRef,
+    mainHRef,
+    colHeadRef,
+    rowHeadRef,
+    sumHRef,
+    mainVHandler,
+    mainHHandler,
+    colHeadHandler,
+    rowHeadHandler,
+    jump,
+    setLastFocus,
+    scrollX,
+  } = useGridScroll(cellW, 47 + today.m, setFocusIdx);
+  useEnteringMonthJump(jump, scrollX, setLastFocus, gran === 'month', nowIdx, cellW, setFocusIdx);
+
+  const styles = useMemo(() => makeGridStyles(theme, fontScale, cellW, cellH), [theme, fontScale, cellW, cellH]);
+  const c = theme.colors;
+
+  // On mount and on every change of the signal; a signal of 0 has never been raised.
+  const [seenSignal, setSeenSignal] = useState<number | null>(null);
+  if (openQuickAddSignal !== seenSignal) {
+    setSeenSignal(openQuickAddSignal);
+    if (openQuickAddSignal > 0) setQuickAdd({ visible: true, prefill: null });
+  }
+
+  // Runs a control's jump, setting the focus it brings along.
+  const runJump = (trigger: JumpTrigger, ctxDayMonth = dayMonth) => {
+    const plan = jumpPlan(trigger, { cellW, nowIdx, today, dayMonth: ctxDayMonth });
+    if (plan.focus !== null) {
+      setFocusIdx(plan.focus);
+      setLastFocus(plan.focus);
+    }
+    jump(plan.x, plan.delay);
+  };
+
+  const openMonthDays = (col: GridColumn) => {
+    setSelKey(null);
+    setDayMonth({ y: col.y, m: col.m });
+    setGran('day');
+    runJump({ kind: 'headerTap' });
+  };
+
+  const switchGran = (next: Gran) => {
+    if (next === gran) return;
+    setSelKey(null);
+    setGran(next);
+    if (next === 'month') {
+      runJump({ kind: 'toMonth' });
+    } else {
+      // Set again so that its days reload.
+      setDayMonth({ ...dayMonth });
+      runJump({ kind: 'toDay' });
+    }
+  };
+
+  const goNow = () => {
+    setSelKey(null);
+    if (gran === 'month') {
+      runJump({ kind: 'nowMonth' });
+    } else {
+      const now = { y: today.y, m: today.m };
+      setDayMonth(now);
+      runJump({ kind: 'nowDay' }, now);
+    }
+  };
+
+  const confirmPicker = (time: number) => {
+    const picked = new Date(time);
+    const y = picked.getFullYear();
+    const m = picked.getMonth() + 1;
+    setPage(null);
+    setSelKey(null);
+    if (gran === 'month') {
+      runJump({ kind: 'pickMonth', colIndex: clamp(monthColIndex(y, m, firstYear), 0, colCount - 1) });
+    } else {
+      setDayMonth({ y, m });
+      runJump({ kind: 'pickDay', day: picked.getDate() });
+    }
+  };
+
+  const railW = useSharedValue(RAIL_W_FULL);
+  const toggleRail = () => {
+    const next = !isRailExpanded;
+    setRailExpanded(next);
+    railW.set(withTiming(next ? RAIL_W_FULL : RAIL_W_MINI, { duration: ROW_ANIM_MS }));
+  };
+  const L = insets.left;
+  const railWidthStyle = useAnimatedStyle(() => ({ width: railW.get() }));
+  const rightOfRailStyle = useAnimatedStyle(() => ({ left: L + railW.get() }));
+
+  const { favKeys, toggleCellFav } = data;
+  const handlers = useMemo<CellHandlers>(
+    () => ({
+      onFilled: (row, col) => {
+        setSelKey(cellKey(row.id, col.index));
+        setTarget(cellTargetOf(row, col));
+      },
+      onEmpty: (row, col) => setQuickAdd({ visible: true, prefill: quickAddPrefillOf(row, col) }),
+      onLongPress: (row, col) => {
+        if (gran === 'day') openFavMenu(row, col, favKeys, toggleCellFav, t);
+      },
+    }),
+    [gran, favKeys, toggleCellFav, t],
+  );
+
+  const closePage = useCallback(() => setPage(null), []);
+  const closeQuickAdd = useCallback(() => setQuickAdd((q) => ({ ...q, visible: false })), []);
+  const closeSheet = useCallback(() => setTarget(null), []);
+
+  const T = insets.top;
+  const R = insets.right;
+  const B = bottomInset ?? insets.bottom;
+  const bodyTop = T + TOOLBAR_H + HEADER_H;
+  const contentW = cols.length * cellW;
+  const contentH = Math.max(rows.length * cellH, windowH - bodyTop - (B + SUM_ROW_H));
+  const railWidth = isRailExpanded ? RAIL_W_FULL : RAIL_W_MINI;
+  const look: CellLook = useMemo(
+    () => ({
+      threshold: view.threshold,
+      base: c.bg,
+      isDark: themeName === 'dark',
+      fontScale,
+      cellW,
+      cellH,
+      width: contentW,
+      styles,
+    }),
+    [view.threshold, c.bg, themeName, fontScale, cellW, cellH, contentW, styles],
+  );
+
+  const period = focusedMonth(gran, dayMonth, focusIdx, firstYear, colCount);
+  const { minimumDate, maximumDate } = pickerBounds(firstYear, today);
+  const isDay = gran === 'day';
+
+  return (
+    <View style={styles.root} testID="ledger-grid">
+      <GridToolbar
+        style={{ top: T, left: L, right: R }}
+        styles={styles}
+        fontScale={fontScale}
+        iconColor={c.textSecondary}
+        t={t}
+        typeFilter={typeFilter}
+        onType={setTypeFilter}
+        periodLabel={periodLabel(period, today, t)}
+        onPeriod={() => setPage('picker')}
+        isNowShown={isNowShown(gran, focusIdx, nowIdx, dayMonth, today)}
+        onNow={goNow}
+        onSearch={() => setPage('search')}
+        onCalendar={() => setPage('calendar')}
+        onReport={() => setPage('report')}
+        reportAnchorRef={reportAnchorRef}
+      />
+      <Animated.View style={[styles.corner, { left: L, top: T + TOOLBAR_H }, railWidthStyle]}>
+        <GridCorner
+          styles={styles}
+          fontScale={fontScale}
+          iconColor={c.textSecondary}
+          t={t}
+          isRailExpanded={isRailExpanded}
+          onToggleRail={toggleRail}
+          gran={gran}
+          onGran={switchGran}
+        />
+      </Animated.View>
+      <Animated.View style={[styles.window, { top: T + TOOLBAR_H, right: R, height: HEADER_H }, rightOfRailStyle]}>
+        <Animated.ScrollView
+          ref={colHeadRef}
+          testID="col-head"
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={16}
+          onScroll={colHeadHandler}
+        >
+          <ColumnHeader cols={cols} isDay={isDay} dayHint={t('col.dayHint')} styles={styles} onOpenMonth={openMonthDays} />
+        </Animated.ScrollView>
+      </Animated.View>
+      <Animated.View style={[styles.window, { left: L, top: bodyTop, bottom: B + SUM_ROW_H }, railWidthStyle]}>
+        <Animated.ScrollView
+          ref={rowHeadRef}
+          testID="row-head"
+          showsVerticalScrollIndicator={false}
+          scrollEventThrottle={16}
+          onScroll={rowHeadHandler}
+        >
+          <CategoryRail
+            rows={rows}
+            isExpanded={isRailExpanded}
+            width={railWidth}
+            height={contentH}
+            cellH={cellH}
+            fontScale={fontScale}
+            textColor={c.textPrimary}
+          />
+        </Animated.ScrollView>
+      </Animated.View>
+      <Animated.View style={[styles.window, { top: bodyTop, right: R, bottom: B + SUM_ROW_H }, rightOfRailStyle]}>
+        <Animated.ScrollView
+          ref={mainVRef}
+          testID="main-v"
+          showsVerticalScrollIndicator={false}
+          scrollEventThrottle={16}
+          onScroll={mainVHandler}
+        >
+          <Animated.ScrollView
+            ref={mainHRef}
+            testID="main-h"
+            horizontal
+            nestedScrollEnabled
+            showsHorizontalScrollIndicator={false}
+            scrollEventThrottle={16}
+            onScroll={mainHHandler}
+          >
+            <GridBody
+              rows={rows}
+              cols={cols}
+              valuesOf={view.valuesOf}
+              marksOf={view.marksOf}
+              isDay={isDay}
+              selKey={selKey}
+              look={look}
+              handlers={handlers}
+              height={contentH}
+            />
+          </Animated.ScrollView>
+        </Animated.ScrollView>
+      </Animated.View>
+      <Animated.View style={[styles.sumCorner, { left: L, bottom: B }, railWidthStyle]}>
+        <Text numberOfLines={1} style={styles.sumCornerText}>
+          {t('sum.total')}
+        </Text>
+      </Animated.View>
+      <Animated.View
+        style={[styles.window, styles.sumWindow, { right: R, bottom: B, height: SUM_ROW_H }, rightOfRailStyle]}
+      >
+        <Animated.ScrollView
+          ref={sumHRef}
+          testID="sum-h"
+          horizontal
+          scrollEnabled={false}
+          showsHorizontalScrollIndicator={false}
+        >
+          <TotalsRow totals={view.totals} isIncome={typeFilter === 'income'} styles={styles} />
+        </Animated.ScrollView>
+      </Animated.View>
+      <View
+        ref={gridAnchorRef}
+        collapsable={false}
+        pointerEvents="none"
+        style={[styles.marker, { left: L + railWidth, top: bodyTop, width: cellW, height: cellH }]}
+      />
+      <View
+        ref={tableAnchorRef}
+        collapsable={false}
+        pointerEvents="none"
+        style={[styles.marker, { left: L + railWidth, top: bodyTop, width: 3 * cellW, height: 4 * cellH }]}
+      />
+      <WheelDatePicker
+        visible={page === 'picker'}
+        value={pickerValue(period)}
+        minimumDate={minimumDate}
+        maximumDate={maximumDate}
+        onConfirm={confirmPicker}
+        onCancel={closePage}
+      />
+      <SearchScreen visible={page === 'search'} onClose={closePage} cats={data.cats} onChanged={notifyDataChanged} />
+      <CalendarScreen visible={page === 'calendar'} onClose={closePage} />
+      <ReportScreen visible={page === 'report'} onClose={closePage} />
+      <QuickAdd
+        visible={quickAdd.visible}
+        onClose={closeQuickAdd}
+        cats={data.cats}
+        prefill={quickAdd.prefill}
+        onCommitted={data.reloadSums}
+      />
+      <TxnSheet
+        cats={data.cats}
+        visible={target !== null}
+        target={target}
+        onClose={closeSheet}
+        onChanged={data.reloadSums}
+      />
+    </View>
+  );
 }

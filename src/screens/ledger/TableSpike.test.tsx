@@ -1,0 +1,284 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { SettingsProvider } from '../../app/SettingsContext';
+import { fakeHapticsState, resetFakeHaptics } from '../../native/haptics/fake';
+import { fakeLocaleState, resetFakeLocale } from '../../native/locale/fake';
+import { setStatementHook } from '../../native/sqlite/fake';
+import { createBook, setCurrentBook } from '../../store/books';
+import { loadCats, setCatHidden } from '../../store/cats';
+import { loadFavKeys, toggleFav } from '../../store/favs';
+import { setMeta } from '../../store/meta';
+import { createTestStore } from '../../store/testing';
+import { commitDrafts } from '../../store/txns';
+import type { Category } from '../../store/types';
+import { closeAllDialogsForTests, getDialogs, pressDialogButton } from '../../ui/dialogs/dialogs';
+import { TableSpike } from './TableSpike';
+
+// The screens the grid opens are stood in for by recorders of their latest props.
+const mockProps: Record<string, Record<string, unknown>> = {};
+function mockScreen(name: string) {
+  return {
+    [name]: (props: Record<string, unknown>) => {
+      mockProps[name] = props;
+      return null;
+    },
+  };
+}
+jest.mock('./QuickAdd', () => mockScreen('QuickAdd'));
+jest.mock('./TxnSheet', () => mockScreen('TxnSheet'));
+jest.mock('./SearchScreen', () => mockScreen('SearchScreen'));
+jest.mock('./CalendarScreen', () => mockScreen('CalendarScreen'));
+jest.mock('./ReportScreen', () => mockScreen('ReportScreen'));
+
+// 15 July 2026: month columns run from January 2022, the current month is column 54.
+const NOW = new Date(2026, 6, 15, 10, 0, 0);
+const NOW_IDX = 54;
+
+let cats: Category[];
+const byName = (name: string) => cats.find((c) => c.name === name)!;
+const noon = (y: number, m: number, d: number) => new Date(y, m - 1, d, 12).getTime();
+
+async function addRecord(name: string, amount: number, ts: number) {
+  const cat = byName(name);
+  await commitDrafts([{ amount, type: cat.type, catId: cat.id, ts, source: 'manual' }]);
+}
+
+// Lets the store's answers and the renders they cause run.
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
+  });
+}
+
+async function renderGrid(signal = 0) {
+  const ui = (s: number) => (
+    <SettingsProvider>
+      <TableSpike bottomInset={0} openQuickAddSignal={s} />
+    </SettingsProvider>
+  );
+  const result = await render(ui(signal));
+  await settle();
+  return { ...result, rerenderSignal: async (s: number) => result.rerender(ui(s)) };
+}
+
+const cellOf = (catName: string, col: number) => screen.getByTestId(`cell-c${byName(catName).id}-${col}`);
+
+beforeAll(() => {
+  jest.spyOn(console, 'info').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+beforeEach(async () => {
+  jest.useFakeTimers({
+    now: NOW,
+    doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
+  });
+  resetFakeHaptics();
+  resetFakeLocale();
+  fakeLocaleState.deviceLocaleId = 'en-US';
+  closeAllDialogsForTests();
+  for (const key of Object.keys(mockProps)) delete mockProps[key];
+  await createTestStore();
+  await setCurrentBook(await createBook('Book', 'personal'));
+  cats = await loadCats();
+});
+
+afterEach(() => {
+  setStatementHook(null);
+  jest.useRealTimers();
+});
+
+describe('TableSpike month view', () => {
+  test('an empty book shows the month columns from four years back and no filled cell', async () => {
+    await renderGrid();
+    expect(screen.getAllByTestId(/^colhead-/)).toHaveLength(NOW_IDX + 1);
+    expect(screen.getByTestId('colhead-0')).toHaveTextContent('1/2022Day›');
+    expect(screen.queryAllByTestId(/^cell-/)).toHaveLength(0);
+    expect(screen.getByTestId(`total-${NOW_IDX}`)).toHaveTextContent('');
+  });
+
+  test('cells and totals show the month sums in the short money form', async () => {
+    await addRecord('餐饮', 500, noon(2026, 7, 3));
+    await addRecord('餐饮', 50, noon(2026, 7, 4));
+    await addRecord('购物', 1000, noon(2026, 7, 4));
+    await addRecord('购物', 1234, noon(2025, 1, 9));
+    await renderGrid();
+    expect(cellOf('餐饮', NOW_IDX)).toHaveTextContent('¥5.50');
+    expect(cellOf('购物', 36)).toHaveTextContent('¥12.34');
+    expect(screen.getByTestId(`total-${NOW_IDX}`)).toHaveTextContent('¥15.50');
+  });
+
+  test('an old record of a hidden category moves the first column back', async () => {
+    await addRecord('餐饮', 100, noon(2019, 5, 1));
+    await setCatHidden(byName('餐饮').id, true);
+    await renderGrid();
+    expect(screen.getByTestId('colhead-0')).toHaveTextContent('1/2019Day›');
+    expect(screen.getAllByTestId(/^colhead-/)).toHaveLength(7 * 12 + 7);
+    expect(screen.queryByTestId(`rail-c${byName('餐饮').id}`)).toBeNull();
+  });
+
+  test('the income segment shows the income rows with a plus sign', async () => {
+    await addRecord('工资', 700, noon(2026, 7, 1));
+    await renderGrid();
+    expect(screen.queryByTestId(`rail-c${byName('工资').id}`)).toBeNull();
+    await fireEvent.press(screen.getByTestId('type-income'));
+    expect(screen.getByTestId(`rail-c${byName('工资').id}`)).toBeTruthy();
+    expect(cellOf('工资', NOW_IDX)).toHaveTextContent('+¥7');
+    expect(screen.getByTestId(`total-${NOW_IDX}`)).toHaveTextContent('+¥7');
+  });
+
+  test('with the heat map off a cell takes its category colour and white text', async () => {
+    await addRecord('餐饮', 500, noon(2026, 7, 3));
+    await addRecord('购物', 100, noon(2026, 7, 3));
+    await setMeta('heatmap', '0');
+    await renderGrid();
+    const [box] = cellOf('购物', NOW_IDX).children;
+    if (typeof box === 'string') throw new Error('the cell has no box');
+    expect(box).toHaveStyle({ backgroundColor: byName('购物').color });
+    expect(screen.getByText('¥1')).toHaveStyle({ color: '#ffffff', textShadowColor: 'transparent' });
+  });
+
+  test('tapping a filled month cell opens the record sheet on the whole month', async () => {
+    await addRecord('餐饮', 500, noon(2026, 7, 3));
+    await renderGrid();
+    expect(mockProps.TxnSheet.visible).toBe(false);
+    await fireEvent.press(screen.getByTestId(`cell-c${byName('餐饮').id}-${NOW_IDX}`));
+    expect(mockProps.TxnSheet).toMatchObject({ visible: true });
+    expect(mockProps.TxnSheet.target).toEqual({
+      catId: byName('餐饮').id,
+      catName: '餐饮',
+      color: byName('餐饮').color,
+      income: false,
+      year: 2026,
+      month: 7,
+    });
+    await act(async () => (mockProps.TxnSheet.onClose as () => void)());
+    expect(mockProps.TxnSheet).toMatchObject({ visible: false, target: null });
+  });
+});
+
+describe('TableSpike day view', () => {
+  async function openDays(col: number) {
+    await fireEvent.press(screen.getByTestId(`colhead-${col}`));
+    await settle();
+  }
+
+  test('a column-header tap opens that month with one column per day', async () => {
+    await addRecord('餐饮', 800, noon(2024, 2, 29));
+    await renderGrid();
+    await openDays(25);
+    expect(screen.getAllByTestId(/^colhead-/)).toHaveLength(29);
+    expect(cellOf('餐饮', 28)).toHaveTextContent('¥8');
+    expect(screen.getByTestId('period-button')).toHaveTextContent('2/2024▾');
+  });
+
+  test('an empty day cell opens quick add preset to its category and day', async () => {
+    await renderGrid();
+    await openDays(NOW_IDX);
+    await fireEvent.press(screen.getByTestId(`cell-c${byName('交通').id}-9`));
+    expect(mockProps.QuickAdd).toMatchObject({
+      visible: true,
+      prefill: { type: 'expense', catId: byName('交通').id, ts: noon(2026, 7, 10) },
+    });
+  });
+
+  test('a record added through quick add shows once its sums reload, without a change signal', async () => {
+    await renderGrid();
+    await openDays(NOW_IDX);
+    await addRecord('餐饮', 300, noon(2026, 7, 2));
+    expect(cellOf('餐饮', 1)).toHaveTextContent('');
+    await act(async () => (mockProps.QuickAdd.onCommitted as () => Promise<void>)());
+    expect(cellOf('餐饮', 1)).toHaveTextContent('¥3');
+    await fireEvent.press(screen.getByTestId('gran-month'));
+    await settle();
+    expect(cellOf('餐饮', NOW_IDX)).toHaveTextContent('¥3');
+  });
+
+  test('a long press adds the day to the favourites and a second one offers to remove it', async () => {
+    await addRecord('餐饮', 300, noon(2026, 7, 2));
+    await renderGrid();
+    await openDays(NOW_IDX);
+    const cell = screen.getByTestId(`cell-c${byName('餐饮').id}-1`);
+    await fireEvent(cell, 'longPress');
+    const [menu] = getDialogs();
+    expect(menu.title).toBe('餐饮 · 7月2日');
+    expect(menu.buttons.map((b) => b.text)).toEqual(['Add to favorites', 'Cancel']);
+    await act(async () => pressDialogButton(menu.id, 0));
+    expect(screen.getByTestId(`heart-c${byName('餐饮').id}-1`)).toBeTruthy();
+    expect(fakeHapticsState.played).toContain('medium');
+    await settle();
+    expect(await loadFavKeys()).toEqual(new Set([`${byName('餐饮').id}|2026|7|2`]));
+
+    await fireEvent(cell, 'longPress');
+    expect(getDialogs()[0].buttons[0].text).toBe('Remove from favorites');
+  });
+
+  test('a favourite that the store fails to keep loses its heart again', async () => {
+    await addRecord('餐饮', 300, noon(2026, 7, 2));
+    await renderGrid();
+    await openDays(NOW_IDX);
+    setStatementHook((sqlText) => {
+      if (sqlText.includes('cell_favs') && !sqlText.startsWith('SELECT')) throw new Error('disk full');
+    });
+    await fireEvent(screen.getByTestId(`cell-c${byName('餐饮').id}-1`), 'longPress');
+    await act(async () => pressDialogButton(getDialogs()[0].id, 0));
+    await settle();
+    expect(screen.queryByTestId(`heart-c${byName('餐饮').id}-1`)).toBeNull();
+  });
+
+  test('a month with a favourite day shows an outlined heart; an empty favourite day shows none', async () => {
+    await addRecord('餐饮', 300, noon(2026, 7, 2));
+    await toggleFav(byName('餐饮').id, 2026, 7, 2);
+    await toggleFav(byName('购物').id, 2026, 7, 2);
+    await renderGrid();
+    expect(screen.getByTestId(`heart-outline-c${byName('餐饮').id}-${NOW_IDX}`)).toBeTruthy();
+    expect(screen.queryAllByTestId(new RegExp(`^heart.*-c${byName('购物').id}-`))).toHaveLength(0);
+  });
+});
+
+describe('TableSpike toolbar', () => {
+  test('the quick-add signal opens quick add without a preset', async () => {
+    const { rerenderSignal } = await renderGrid();
+    expect(mockProps.QuickAdd.visible).toBe(false);
+    await rerenderSignal(1);
+    expect(mockProps.QuickAdd).toMatchObject({ visible: true, prefill: null });
+  });
+
+  test('a signal raised before the grid mounted opens quick add at once', async () => {
+    await renderGrid(3);
+    expect(mockProps.QuickAdd).toMatchObject({ visible: true, prefill: null });
+  });
+
+  test.each([
+    ['search-button', 'SearchScreen'],
+    ['calendar-button', 'CalendarScreen'],
+    ['report-button', 'ReportScreen'],
+  ])('%s opens %s, and its close hides it', async (button, name) => {
+    await renderGrid();
+    expect(mockProps[name].visible).toBe(false);
+    await fireEvent.press(screen.getByTestId(button));
+    expect(mockProps[name].visible).toBe(true);
+    await act(async () => (mockProps[name].onClose as () => void)());
+    expect(mockProps[name].visible).toBe(false);
+  });
+
+  test('the period button names the focused month; "Now" shows only away from the current period', async () => {
+    await renderGrid();
+    expect(screen.getByTestId('period-button')).toHaveTextContent('Jul▾');
+    expect(screen.queryByTestId('now-button')).toBeNull();
+    await fireEvent.press(screen.getByTestId('colhead-3'));
+    expect(screen.getByTestId('period-button')).toHaveTextContent('4/2022▾');
+    await fireEvent.press(screen.getByTestId('now-button'));
+    expect(screen.getByTestId('period-button')).toHaveTextContent('Jul▾');
+    expect(screen.queryByTestId('now-button')).toBeNull();
+  });
+
+  test('collapsing the rail hides the day / month switch; expanding brings it back', async () => {
+    await renderGrid();
+    expect(screen.getByTestId('gran-switch')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('rail-toggle'));
+    expect(screen.queryByTestId('gran-switch')).toBeNull();
+    await fireEvent.press(screen.getByTestId('rail-toggle'));
+    expect(screen.getByTestId('gran-switch')).toBeTruthy();
+  });
+});

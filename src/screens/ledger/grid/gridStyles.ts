@@ -1,0 +1,93 @@
+import { StyleSheet } from 'react-native';
+
+import { scaled, type Theme } from '../../../ui/theme';
+import { CELL_INSET, HEADER_H, SUM_ROW_H, TOOLBAR_H } from './gridModel';
+
+// Rebuilt only when the theme, the font scale or the cell size changes.
+export function makeGridStyles(theme: Theme, fontScale: number, cellW: number, cellH: number) {
+  const c = theme.colors;
+  return StyleSheet.create({
+    root: { flex: 1 },
+    toolbar: {
+      position: 'absolute',
+      height: TOOLBAR_H,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 10,
+      gap: 6,
+    },
+    segment: { flexDirection: 'row', borderRadius: 8, backgroundColor: c.surface2, padding: 2 },
+    segItem: { paddingHorizontal: 10, paddingVertical: 5, borderRadius: 6 },
+    segItemActive: { backgroundColor: c.accent },
+    segText: { fontSize: scaled(12, fontScale), fontWeight: '600', color: c.textSecondary },
+    segTextActive: { fontWeight: '700', color: c.onAccent },
+    spacer: { flex: 1 },
+    periodButton: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, height: 32 },
+    periodText: { fontSize: scaled(13, fontScale), fontWeight: '700', color: c.textPrimary },
+    caret: { fontSize: scaled(18, fontScale), color: c.textSecondary, marginLeft: 2 },
+    nowButton: {
+      paddingHorizontal: 8,
+      height: 26,
+      borderRadius: 13,
+      justifyContent: 'center',
+      backgroundColor: c.segActive,
+    },
+    nowText: { fontSize: scaled(13, fontScale), fontWeight: '700', color: c.accent },
+    squareButton: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+    corner: { position: 'absolute', height: HEADER_H, backgroundColor: c.corner, overflow: 'hidden' },
+    cornerInner: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+    railToggle: { width: 36, height: HEADER_H, alignItems: 'center', justifyContent: 'center' },
+    railToggleFull: { flex: 1 },
+    granSwitch: { flexDirection: 'row', borderRadius: 6, backgroundColor: c.surface, padding: 1 },
+    granItem: { paddingHorizontal: 5, paddingVertical: 3, borderRadius: 5 },
+    granItemActive: { backgroundColor: c.accent },
+    granText: { fontSize: scaled(10, fontScale), fontWeight: '700', color: c.textSecondary },
+    granTextActive: { color: c.onAccent },
+    window: { position: 'absolute', overflow: 'hidden', backgroundColor: c.glass },
+    colHeadCell: { width: cellW, height: HEADER_H, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+    colHeadLabel: { fontSize: scaled(13, fontScale), fontWeight: '600', color: c.textPrimary },
+    colHeadHint: { fontSize: scaled(10, fontScale), color: c.textMuted },
+    cell: { position: 'absolute', top: 0, width: cellW, height: cellH },
+    emptyCell: {
+      borderRightWidth: StyleSheet.hairlineWidth,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderColor: c.gridLine,
+    },
+    cellBox: {
+      position: 'absolute',
+      left: CELL_INSET,
+      top: CELL_INSET,
+      width: cellW - 2 * CELL_INSET,
+      height: cellH - 2 * CELL_INSET,
+      borderRadius: 4,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: 2,
+    },
+    cellBoxSelected: { borderWidth: 3, borderColor: c.cellBorder },
+    cellText: {
+      fontSize: scaled(13, fontScale),
+      fontWeight: '600',
+      textShadowOffset: { width: 0, height: 0.5 },
+      textShadowRadius: 1.5,
+    },
+    favMark: { position: 'absolute', top: 2, right: 3, opacity: 0.85 },
+    sumCorner: {
+      position: 'absolute',
+      height: SUM_ROW_H,
+      backgroundColor: c.corner,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: c.cellBorder,
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'hidden',
+    },
+    sumWindow: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: c.cellBorder },
+    sumCornerText: { fontSize: scaled(13, fontScale), fontWeight: '800', color: c.textPrimary },
+    sumCell: { width: cellW, height: SUM_ROW_H, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
+    sumText: { fontSize: scaled(13, fontScale), fontWeight: '700', color: c.textPrimary },
+    marker: { position: 'absolute', opacity: 0 },
+  });
+}
+
+export type GridStyles = ReturnType<typeof makeGridStyles>;
