@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { fakeHapticsState, resetFakeHaptics } from '../native/haptics/fake';
 import { fakeLifecycleState, resetFakeLifecycle } from '../native/lifecycle/fake';
@@ -11,6 +10,7 @@ import { DialogHost } from '../ui/dialogs/DialogHost';
 import { closeAllDialogsForTests, showAlert } from '../ui/dialogs/dialogs';
 import { themes } from '../ui/theme';
 import { LockScreen } from './LockScreen';
+import { filledDots, flushPin, pinHint, pressBackspace, typePin } from './pinPanelTesting';
 import { SettingsProvider } from './SettingsContext';
 
 const NOW = 1_750_000_000_000;
@@ -30,37 +30,16 @@ function tree({ visible, biometricEnabled = false }: Props) {
   );
 }
 
-// Store calls and native answers all settle on promise turns.
-async function flush(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setImmediate(resolve));
-  });
-}
-
 async function show(props: Props) {
   const view = await render(tree(props));
-  await flush();
+  await flushPin();
   return view;
-}
-
-async function type(digits: string): Promise<void> {
-  for (const digit of digits) await fireEvent.press(screen.getByTestId(`pin-key-${digit}`));
-  await flush();
 }
 
 async function advance(ms: number): Promise<void> {
   await act(async () => {
     jest.advanceTimersByTime(ms);
   });
-}
-
-function hint(): { text: string; color: string } {
-  const node = screen.getByTestId('pin-hint');
-  return { text: node.props.children as string, color: StyleSheet.flatten(node.props.style).color as string };
-}
-
-function filledDots(): number {
-  return screen.queryAllByTestId('pin-dot-filled').length;
 }
 
 function withPin(options: { available?: boolean; authenticates?: boolean } = {}) {
@@ -116,8 +95,8 @@ describe('LockScreen showing', () => {
     });
     await show({ visible: true });
     expect(onUnlocked).not.toHaveBeenCalled();
-    expect(hint()).toEqual({ text: 'Enter your 6-digit passcode', color: dark.textSecondary });
-    await type(PIN);
+    expect(pinHint()).toEqual({ text: 'Enter your 6-digit passcode', color: dark.textSecondary });
+    await typePin(PIN);
     expect(onUnlocked).toHaveBeenCalledTimes(1);
   });
 
@@ -126,7 +105,7 @@ describe('LockScreen showing', () => {
     const view = await show({ visible: false });
     expect(screen.queryByTestId('lock-screen')).toBeNull();
     await view.rerender(tree({ visible: true }));
-    await flush();
+    await flushPin();
     await act(async () => showAlert('Saved'));
     expect(screen.getByTestId('lock-screen')).toBeTruthy();
     expect(screen.queryByText('Saved')).toBeNull();
@@ -137,11 +116,11 @@ describe('LockScreen showing', () => {
   test('empties the entry when hidden', async () => {
     withPin();
     const view = await show({ visible: true });
-    await type('123');
+    await typePin('123');
     expect(filledDots()).toBe(3);
     await view.rerender(tree({ visible: false }));
     await view.rerender(tree({ visible: true }));
-    await flush();
+    await flushPin();
     expect(filledDots()).toBe(0);
   });
 });
@@ -151,31 +130,31 @@ describe('LockScreen PIN check', () => {
     withPin();
     await show({ visible: true });
 
-    await type('111111');
-    expect(hint()).toEqual({ text: 'Wrong passcode, 4 tries left', color: dark.danger });
+    await typePin('111111');
+    expect(pinHint()).toEqual({ text: 'Wrong passcode, 4 tries left', color: dark.danger });
     expect(filledDots()).toBe(0);
     expect(await getMeta('lock_fails')).toBe('1');
     expect(fakeHapticsState.played).toContain('warning');
     expect(fakeLifecycleState.vibrations).toEqual([200]);
 
-    for (let i = 0; i < 4; i += 1) await type('111111');
-    expect(hint()).toEqual({ text: 'Try again in 30s', color: dark.danger });
+    for (let i = 0; i < 4; i += 1) await typePin('111111');
+    expect(pinHint()).toEqual({ text: 'Try again in 30s', color: dark.danger });
     expect(await getMeta('lock_fails')).toBe('0');
     expect(await getMeta('lock_cooldown')).toBe(String(NOW + 30_000));
 
-    await type('12');
+    await typePin('12');
     expect(filledDots()).toBe(0);
 
     await advance(12_300);
-    expect(hint().text).toBe('Try again in 18s');
+    expect(pinHint().text).toBe('Try again in 18s');
     await advance(18_000);
-    expect(hint()).toEqual({ text: 'Enter your 6-digit passcode', color: dark.textSecondary });
+    expect(pinHint()).toEqual({ text: 'Enter your 6-digit passcode', color: dark.textSecondary });
 
-    await type('1');
-    await fireEvent.press(screen.getByTestId('pin-key-backspace'));
+    await typePin('1');
+    await pressBackspace();
     expect(filledDots()).toBe(0);
 
-    await type(PIN);
+    await typePin(PIN);
     expect(onUnlocked).toHaveBeenCalledTimes(1);
     expect(fakeHapticsState.played).toContain('success');
     expect(await getMeta('lock_fails')).toBe('');
@@ -186,8 +165,8 @@ describe('LockScreen PIN check', () => {
     withPin();
     await setMeta('lock_cooldown', String(NOW + 5_000));
     await show({ visible: true });
-    await type('12');
-    await fireEvent.press(screen.getByTestId('pin-key-backspace'));
+    await typePin('12');
+    await pressBackspace();
     expect(filledDots()).toBe(0);
   });
 
@@ -201,7 +180,7 @@ describe('LockScreen PIN check', () => {
     await setMeta('lock_cooldown', cooldown);
     await setMeta('lock_fails', fails);
     await show({ visible: true });
-    expect(hint().text).toBe(text);
+    expect(pinHint().text).toBe(text);
   });
 
   test('a rejected check empties the entry and counts nothing, and keys wait for the answer', async () => {
@@ -209,14 +188,14 @@ describe('LockScreen PIN check', () => {
     let fail: (error: Error) => void = () => {};
     bio.verifyPin = jest.fn(() => new Promise<boolean>((_, reject) => (fail = reject)));
     await show({ visible: true });
-    await type('111111');
-    await fireEvent.press(screen.getByTestId('pin-key-backspace'));
+    await typePin('111111');
+    await pressBackspace();
     expect(filledDots()).toBe(6);
 
     await act(async () => fail(new Error('keystore')));
-    await flush();
+    await flushPin();
     expect(filledDots()).toBe(0);
-    expect(hint().text).toBe('Enter your 6-digit passcode');
+    expect(pinHint().text).toBe('Enter your 6-digit passcode');
     expect(await getMeta('lock_fails')).toBeNull();
     expect(fakeHapticsState.played).not.toContain('warning');
     expect(fakeLifecycleState.vibrations).toEqual([]);
@@ -234,16 +213,16 @@ describe('LockScreen biometric unlock', () => {
     expect(onUnlocked).not.toHaveBeenCalled();
 
     await view.rerender(tree({ visible: true, biometricEnabled: true }));
-    await flush();
+    await flushPin();
     expect(authenticate).toHaveBeenCalledTimes(1);
 
     await fireEvent.press(screen.getByTestId('pin-key-face'));
-    await flush();
+    await flushPin();
     expect(authenticate).toHaveBeenCalledTimes(2);
 
     await view.rerender(tree({ visible: false, biometricEnabled: true }));
     await view.rerender(tree({ visible: true, biometricEnabled: true }));
-    await flush();
+    await flushPin();
     expect(authenticate).toHaveBeenCalledTimes(3);
     expect(await getMeta('lock_fails')).toBeNull();
   });
@@ -253,10 +232,10 @@ describe('LockScreen biometric unlock', () => {
     await setMeta('lock_cooldown', String(NOW + 20_000));
     await setMeta('lock_fails', '0');
     await show({ visible: true, biometricEnabled: true });
-    expect(hint().text).toBe('Try again in 20s');
+    expect(pinHint().text).toBe('Try again in 20s');
     bio.authenticate = async () => true;
     await fireEvent.press(screen.getByTestId('pin-key-face'));
-    await flush();
+    await flushPin();
     expect(onUnlocked).toHaveBeenCalledTimes(1);
     expect(fakeHapticsState.played).toContain('success');
     expect(await getMeta('lock_cooldown')).toBe('');

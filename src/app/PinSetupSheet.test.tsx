@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { fakeHapticsState, resetFakeHaptics } from '../native/haptics/fake';
 import { fakeLifecycleState, resetFakeLifecycle } from '../native/lifecycle/fake';
@@ -8,6 +7,7 @@ import { fakeBiometric, installFakeModules, resetFakeModules } from '../native/o
 import { themes } from '../ui/theme';
 import type { PinSheetMode } from './lockRules';
 import { PinSetupSheet } from './PinSetupSheet';
+import { filledDots, flushPin, pinHint, pressBackspace, typePin } from './pinPanelTesting';
 import { SettingsProvider } from './SettingsContext';
 
 const onClose = jest.fn();
@@ -21,28 +21,8 @@ function tree(mode: PinSheetMode, visible = true) {
   );
 }
 
-async function flush(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setImmediate(resolve));
-  });
-}
-
-async function type(digits: string): Promise<void> {
-  for (const digit of digits) await fireEvent.press(screen.getByTestId(`pin-key-${digit}`));
-  await flush();
-}
-
-function hint(): { text: string; color: string } {
-  const node = screen.getByTestId('pin-hint');
-  return { text: node.props.children as string, color: StyleSheet.flatten(node.props.style).color as string };
-}
-
 function title(): string {
   return screen.getByRole('header').props.children as string;
-}
-
-function filledDots(): number {
-  return screen.queryAllByTestId('pin-dot-filled').length;
 }
 
 const dark = themes.dark.colors;
@@ -63,11 +43,11 @@ describe('PinSetupSheet setup', () => {
     installFakeModules({ NativeBiometric: bio });
     await render(tree('setup'));
     expect(title()).toBe('Set a 6-digit passcode');
-    await type('135790');
+    await typePin('135790');
     expect(title()).toBe('Enter again to confirm');
     expect(filledDots()).toBe(0);
     expect(bio.pin).toBeNull();
-    await type('135790');
+    await typePin('135790');
     expect(bio.pin).toBe('135790');
     expect(onDone).toHaveBeenCalledTimes(1);
     expect(fakeHapticsState.played).toContain('success');
@@ -77,18 +57,18 @@ describe('PinSetupSheet setup', () => {
     const bio = fakeBiometric();
     installFakeModules({ NativeBiometric: bio });
     await render(tree('setup'));
-    await type('135790');
-    await type('135791');
+    await typePin('135790');
+    await typePin('135791');
     expect(title()).toBe('Set a 6-digit passcode');
-    expect(hint()).toEqual({ text: "Passcodes don't match, set it again", color: dark.danger });
+    expect(pinHint()).toEqual({ text: "Passcodes don't match, set it again", color: dark.danger });
     expect(fakeLifecycleState.vibrations).toEqual([200]);
     expect(fakeHapticsState.played).toContain('warning');
     expect(bio.pin).toBeNull();
 
-    await type('2');
-    expect(hint()).toEqual({ text: 'Enter your 6-digit passcode', color: dark.textSecondary });
-    await type('22222');
-    await type('222222');
+    await typePin('2');
+    expect(pinHint()).toEqual({ text: 'Enter your 6-digit passcode', color: dark.textSecondary });
+    await typePin('22222');
+    await typePin('222222');
     expect(bio.pin).toBe('222222');
     expect(onDone).toHaveBeenCalledTimes(1);
   });
@@ -104,21 +84,21 @@ describe('PinSetupSheet setup', () => {
   ])('starts over with the mismatch hint when storing %s', async (_, setPin) => {
     installFakeModules({ NativeBiometric: { ...fakeBiometric(), setPin } });
     await render(tree('setup'));
-    await type('135790');
-    await type('135790');
+    await typePin('135790');
+    await typePin('135790');
     expect(onDone).not.toHaveBeenCalled();
     expect(title()).toBe('Set a 6-digit passcode');
-    expect(hint().text).toBe("Passcodes don't match, set it again");
+    expect(pinHint().text).toBe("Passcodes don't match, set it again");
     expect(filledDots()).toBe(0);
   });
 
   test('without the native module it still compares the entries but stores nothing', async () => {
     await render(tree('setup'));
-    await type('111111');
-    await type('111112');
+    await typePin('111111');
+    await typePin('111112');
     expect(onDone).not.toHaveBeenCalled();
-    await type('111111');
-    await type('111111');
+    await typePin('111111');
+    await typePin('111111');
     expect(onDone).toHaveBeenCalledTimes(1);
   });
 });
@@ -131,16 +111,16 @@ describe('PinSetupSheet verify', () => {
     await render(tree('verify'));
     expect(title()).toBe('Enter passcode to turn off');
     for (let i = 0; i < 7; i += 1) {
-      await type('000000');
-      expect(hint()).toEqual({ text: 'Enter your 6-digit passcode', color: dark.danger });
+      await typePin('000000');
+      expect(pinHint()).toEqual({ text: 'Enter your 6-digit passcode', color: dark.danger });
       expect(filledDots()).toBe(0);
     }
-    await fireEvent.press(screen.getByTestId('pin-key-backspace'));
-    expect(hint().color).toBe(dark.danger);
-    await type('86420');
-    expect(hint().color).toBe(dark.textSecondary);
-    await fireEvent.press(screen.getByTestId('pin-key-backspace'));
-    await type('00');
+    await pressBackspace();
+    expect(pinHint().color).toBe(dark.danger);
+    await typePin('86420');
+    expect(pinHint().color).toBe(dark.textSecondary);
+    await pressBackspace();
+    await typePin('00');
     expect(onDone).toHaveBeenCalledTimes(1);
   });
 
@@ -154,18 +134,18 @@ describe('PinSetupSheet verify', () => {
       },
     });
     await render(tree('verify'));
-    await type('123456');
+    await typePin('123456');
     expect(filledDots()).toBe(0);
-    expect(hint().color).toBe(dark.textSecondary);
+    expect(pinHint().color).toBe(dark.textSecondary);
     expect(fakeLifecycleState.vibrations).toEqual([]);
     expect(onDone).not.toHaveBeenCalled();
   });
 
   test('accepts any complete entry without the native module', async () => {
     await render(tree('verify'));
-    await type('12345');
+    await typePin('12345');
     expect(onDone).not.toHaveBeenCalled();
-    await type('6');
+    await typePin('6');
     expect(onDone).toHaveBeenCalledTimes(1);
   });
 });
@@ -174,8 +154,8 @@ describe('PinSetupSheet showing', () => {
   test('starts fresh at each showing and cancels through onClose', async () => {
     installFakeModules({ NativeBiometric: fakeBiometric() });
     const view = await render(tree('setup'));
-    await type('135790');
-    await type('13');
+    await typePin('135790');
+    await typePin('13');
     await view.rerender(tree('setup', false));
     await view.rerender(tree('setup'));
     expect(title()).toBe('Set a 6-digit passcode');
@@ -192,10 +172,10 @@ describe('PinSetupSheet showing', () => {
       NativeBiometric: { ...fakeBiometric(), verifyPin: () => new Promise<boolean>((resolve) => (answer = resolve)) },
     });
     const view = await render(tree('verify'));
-    await type('123456');
+    await typePin('123456');
     await view.rerender(tree('verify', false));
     await act(async () => answer(true));
-    await flush();
+    await flushPin();
     expect(onDone).not.toHaveBeenCalled();
   });
 });
