@@ -10,7 +10,8 @@ import { showAlert } from '../../ui/dialogs';
 import { ReportContent } from './report/ReportContent';
 import { ReportHeader } from './report/ReportHeader';
 import { useReportData } from './report/useReportData';
-import { errorText, reportFileName, yearSteps } from './reportData';
+import { errorMessage } from './importPreview/errorMessage';
+import { reportFileName, yearSteps } from './reportData';
 
 export type ReportScreenProps = {
   visible: boolean;
@@ -35,7 +36,7 @@ export function ReportScreen({ visible, onClose }: ReportScreenProps) {
     const fileName = reportFileName(shownYear);
     captureScrollContent(scrollRef.current)
       .then((base64) => nativeOcr.writeAndShare(base64, fileName))
-      .catch((error: unknown) => showAlert(t('report.shareFail'), errorText(error)))
+      .catch((error: unknown) => showAlert(t('report.shareFail'), errorMessage(error, String(error))))
       .finally(() => {
         isSharingRef.current = false;
         setIsSharing(false);

@@ -2,7 +2,6 @@ import { makeT } from '../../i18n';
 import type { Category, YearlyMonth } from '../../store/types';
 import {
   bestBalanceMonth,
-  errorText,
   makePieSlices,
   monthLabel,
   reportFileName,
@@ -102,17 +101,5 @@ describe('labels', () => {
 
   test('the image file is named after the year', () => {
     expect(reportFileName(2025)).toBe('tessvarnolia-2025.png');
-  });
-});
-
-describe('errorText', () => {
-  test.each([
-    ['an error with a message', new Error('磁盘已满'), '磁盘已满'],
-    ['an error without one', new Error(''), 'Error'],
-    ['a plain text', 'denied', 'denied'],
-    ['nothing', null, 'null'],
-    ['a message that is no text', { message: 5 }, '[object Object]'],
-  ])('%s', (_, error, text) => {
-    expect(errorText(error)).toBe(text);
   });
 });

@@ -61,9 +61,3 @@ export function monthLabel(t: TFunction, month: number): string {
 export function reportFileName(year: number): string {
   return `tessvarnolia-${year}.png`;
 }
-
-// An alert shows the error's message, or the error itself as text when it has none.
-export function errorText(error: unknown): string {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message !== '' ? message : String(error);
-}

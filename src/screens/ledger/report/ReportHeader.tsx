@@ -23,7 +23,6 @@ export function ReportHeader({ year, canPrev, canNext, isSharing, onBack, onShar
   const c = theme.colors;
   const insets = useSafeAreaInsets();
   const isLarge = useIsLargeScreen();
-  const yearButton = [styles.square, { backgroundColor: c.surface }];
 
   return (
     <View style={[styles.bar, { paddingTop: 8 + (isLarge ? 0 : insets.top) }]}>
@@ -46,30 +45,34 @@ export function ReportHeader({ year, canPrev, canNext, isSharing, onBack, onShar
           <MaterialCommunityIcons name="share-variant" size={scaled(21, fontScale)} color={c.textPrimary} />
         )}
       </Tappable>
-      <Tappable
-        testID="report-prev-year"
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !canPrev }}
-        haptic="selection"
-        disabled={!canPrev}
-        onPress={onPrev}
-        style={[yearButton, !canPrev && styles.disabled]}
-      >
-        <MaterialCommunityIcons name="chevron-left" size={scaled(22, fontScale)} color={c.textPrimary} />
-      </Tappable>
+      <YearButton testID="report-prev-year" glyph="chevron-left" isEnabled={canPrev} onPress={onPrev} />
       <Text style={[styles.year, { color: c.textPrimary, fontSize: scaled(15, fontScale) }]}>{t('report.yearN', { n: year })}</Text>
-      <Tappable
-        testID="report-next-year"
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !canNext }}
-        haptic="selection"
-        disabled={!canNext}
-        onPress={onNext}
-        style={[yearButton, !canNext && styles.disabled]}
-      >
-        <MaterialCommunityIcons name="chevron-right" size={scaled(22, fontScale)} color={c.textPrimary} />
-      </Tappable>
+      <YearButton testID="report-next-year" glyph="chevron-right" isEnabled={canNext} onPress={onNext} />
     </View>
+  );
+}
+
+type YearButtonProps = {
+  testID: string;
+  glyph: 'chevron-left' | 'chevron-right';
+  isEnabled: boolean;
+  onPress: () => void;
+};
+
+function YearButton({ testID, glyph, isEnabled, onPress }: YearButtonProps) {
+  const { theme, fontScale } = useSettings();
+  return (
+    <Tappable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !isEnabled }}
+      haptic="selection"
+      disabled={!isEnabled}
+      onPress={onPress}
+      style={[styles.square, { backgroundColor: theme.colors.surface }, !isEnabled && styles.disabled]}
+    >
+      <MaterialCommunityIcons name={glyph} size={scaled(22, fontScale)} color={theme.colors.textPrimary} />
+    </Tappable>
   );
 }
 
