@@ -1,6 +1,8 @@
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser, openApp } from './browser';
+import { queryStore } from './opfsStore';
+import { waitForShell } from './shellPage';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -13,14 +15,16 @@ afterAll(async () => {
 describe('the data store in the browser', () => {
   test('opens without console errors and keeps what it wrote across a reload', async () => {
     const { context, page, errors } = await openApp(browser);
-    await page.getByTestId('create-book').click();
-    await page.getByTestId('book-name').first().waitFor();
-    expect(await page.getByTestId('book-name').allTextContents()).toEqual(['我的账本']);
+    await page.getByTestId('onboarding-personal').click();
+    await waitForShell(page);
 
     await page.reload();
-    await page.getByTestId('app-ready').waitFor();
-    expect(await page.getByTestId('book-name').allTextContents()).toEqual(['我的账本']);
+    await waitForShell(page);
+    expect(await page.getByTestId('onboarding').count()).toBe(0);
     expect(errors).toEqual([]);
+
+    await page.close();
+    expect(await queryStore(context, 'SELECT name FROM books')).toEqual([{ name: '个人账本' }]);
     await context.close();
   });
 });
