@@ -9,8 +9,7 @@ import { scaled } from '../../ui/theme';
 import { SlideUpModal } from '../../ui/SlideUpModal';
 import { Tappable } from '../../ui/Tappable';
 import { TypeSegment } from './txnSheet/TypeSegment';
-
-type GlyphName = keyof typeof MaterialCommunityIcons.glyphMap;
+import type { GlyphName } from './quickAdd/CategoryGrid';
 
 const ICON_SIZE = 46;
 const PICKED_GLYPH = '#ffffff';

@@ -8,8 +8,7 @@ import { scaled, type ThemeColors } from '../../../ui/theme';
 import { Tappable } from '../../../ui/Tappable';
 import { TYPE_LABEL_KEYS } from '../txnSheet/TypeSegment';
 import { type DayRow, INCOME_GREEN, type MonthSummary } from './calendarModel';
-
-type GlyphName = keyof typeof MaterialCommunityIcons.glyphMap;
+import type { GlyphName } from '../quickAdd/CategoryGrid';
 
 const ROW_ICON_SIZE = 26;
 const ROW_GLYPH = '#ffffff';

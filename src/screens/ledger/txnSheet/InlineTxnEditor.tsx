@@ -9,8 +9,7 @@ import { Tappable } from '../../../ui/Tappable';
 import { WheelDatePicker } from '../../../ui/WheelDatePicker';
 import { CategoryPicker } from '../CategoryPicker';
 import { editFieldsOf, fullDateLabel, type TxnEditFields } from './txnSheetModel';
-
-type GlyphName = keyof typeof MaterialCommunityIcons.glyphMap;
+import type { GlyphName } from '../quickAdd/CategoryGrid';
 
 const BADGE_SIZE = 20;
 const BADGE_GLYPH = '#ffffff';

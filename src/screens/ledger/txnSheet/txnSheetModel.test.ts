@@ -3,7 +3,6 @@ import { cellQueryOf } from './useCellTxns';
 import {
   amountTextOf,
   countLine,
-  editAmountCents,
   editFieldsOf,
   editPlanOf,
   rowDateLabel,
@@ -19,7 +18,7 @@ function txn(amount: number, extra: Partial<Txn> = {}): Txn {
   return { id: 5, catId: 1, type: 'expense', amount, ts: TS, year: 2025, month: 3, day: 14, source: 'manual', ...extra };
 }
 
-describe('editAmountCents', () => {
+describe('editPlanOf amount', () => {
   test.each([
     ['8.5', 850],
     ['8', 800],
@@ -36,7 +35,8 @@ describe('editAmountCents', () => {
     // Rounds to no cent: storing it would make a record of ¥0.
     ['0.004', null],
   ])('%p → %p', (text, cents) => {
-    expect(editAmountCents(text)).toBe(cents);
+    const plan = editPlanOf({ amountText: text, ts: TS, noteText: '', cat: null }, 1);
+    expect(plan === null ? null : plan.patch.amount).toBe(cents);
   });
 });
 
@@ -50,7 +50,7 @@ describe('amountTextOf', () => {
     [0, '0'],
   ])('%p cents → %p', (cents, text) => {
     expect(amountTextOf(cents)).toBe(text);
-    if (cents > 0) expect(editAmountCents(text)).toBe(cents);
+    if (cents > 0) expect(editPlanOf({ amountText: text, ts: TS, noteText: '', cat: null }, 1)?.patch.amount).toBe(cents);
   });
 });
 

@@ -2,6 +2,7 @@ import { formatMoneyShort } from '../../../services/money';
 import { localDateOf } from '../../../store/dates';
 import type { TxnPatch } from '../../../store/txns';
 import type { Category, CellTarget, Txn } from '../../../store/types';
+import { amountCents } from '../quickAdd/quickAddForm';
 
 // What the inline editor holds while a record is being edited.
 export type TxnEditFields = {
@@ -10,21 +11,6 @@ export type TxnEditFields = {
   noteText: string;
   cat: Category | null;
 };
-
-// A sign, digits with at most one point, an optional exponent: what "12.5元" starts with.
-const LEADING_NUMBER = /^\s*([+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)/;
-
-// Whole cents of the typed yuan, or null unless the text starts with a number above 0. A
-// number that rounds to no cent, or past exact integers, is refused as well: it would be
-// stored as a zero or a drifting amount.
-export function editAmountCents(text: string): number | null {
-  const match = LEADING_NUMBER.exec(text);
-  if (!match) return null;
-  const value = Number(match[1]);
-  if (!(value > 0)) return null;
-  const cents = Math.round(value * 100);
-  return cents >= 1 && Number.isSafeInteger(cents) ? cents : null;
-}
 
 // The amount as the editor starts with it, the shortest decimal: 850 → "8.5", 5 → "0.05".
 export function amountTextOf(cents: number): string {
@@ -48,10 +34,12 @@ export function editFieldsOf(txn: Txn, cats: readonly Category[]): TxnEditFields
 
 export type EditPlan = { patch: TxnPatch; movedTo: Category | null };
 
-// The store patch a save writes, or null when the amount does not allow a save. A blank
-// note clears the stored one; a chosen category is always written, so its type follows.
+// The store patch a save writes, or null when the amount does not allow a save: the text must
+// start with a number above 0, read as quick add reads it, that comes to at least one cent
+// (a smaller one would be stored as a record of ¥0). A blank note clears the stored one; a
+// chosen category is always written, so its type follows.
 export function editPlanOf(fields: TxnEditFields, fromCatId: number): EditPlan | null {
-  const amount = editAmountCents(fields.amountText);
+  const amount = amountCents(fields.amountText);
   if (amount === null) return null;
   const note = fields.noteText.trim();
   const patch: TxnPatch = { amount, ts: fields.ts, note: note === '' ? null : note };
