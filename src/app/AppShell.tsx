@@ -5,8 +5,8 @@ import { type ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lifecycle } from '../native/lifecycle';
-import { nativeOcr } from '../native/ocr';
 import { optionalModules } from '../native/optionalModules';
+import { takePendingImportFile } from '../services/billImport';
 import { getMeta } from '../store/meta';
 import { getMonthTotals } from '../store/sums';
 import { AppBackground } from '../ui/AppBackground';
@@ -42,14 +42,6 @@ export function isQuickAddUrl(url: string | null | undefined): boolean {
 // The widget's month label is the same in every language, e.g. "3月".
 export function widgetMonthLabel(month: number): string {
   return `${month}月`;
-}
-
-async function takeHandedFile(): Promise<string | null> {
-  try {
-    return (await nativeOcr.takePendingImportFile()) ?? null;
-  } catch {
-    return null;
-  }
 }
 
 export function AppShell() {
@@ -127,7 +119,7 @@ export function AppShell() {
   useEffect(() => {
     let isMounted = true;
     const take = () => {
-      void takeHandedFile().then((uri) => {
+      void takePendingImportFile().then((uri) => {
         if (isMounted && uri) setHandedFile(uri);
       });
     };
