@@ -23,7 +23,8 @@ module.exports = {
       testEnvironment: 'node',
       setupFiles: ['<rootDir>/jest.setup.logic.js'],
       testMatch: ['<rootDir>/src/**/*.test.ts'],
-      transform: { '\\.[jt]sx?$': ['babel-jest', { configFile: path.join(__dirname, 'babel.config.js') }] },
+      // d3 ships ES modules as .mjs only.
+      transform: { '\\.[mc]?[jt]sx?$': ['babel-jest', { configFile: path.join(__dirname, 'babel.config.js') }] },
       transformIgnorePatterns: ['/node_modules/(?!(@e965/xlsx|d3-shape|d3-path)/)'],
     },
     {
@@ -32,6 +33,10 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.js'],
+      transform: {
+        ...require('jest-expo/jest-preset').transform,
+        '\\.mjs$': ['babel-jest', { configFile: path.join(__dirname, 'babel.config.js') }],
+      },
       moduleNameMapper: { ...require('jest-expo/jest-preset').moduleNameMapper, ...nativeFakes },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|d3-shape|d3-path|@e965/xlsx)',

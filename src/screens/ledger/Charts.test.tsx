@@ -9,10 +9,6 @@ import type { YearlyMonth } from '../../store/types';
 import { BarChart, LineChart, PieChart } from './Charts';
 import { cartesianLayout, toChartPoints } from './charts/chartGeometry';
 
-// d3 ships ES modules (.mjs) that the test transform leaves alone; its UMD builds stand in.
-jest.mock('d3-path', () => jest.requireActual('../../../node_modules/d3-path/dist/d3-path.js'));
-jest.mock('d3-shape', () => jest.requireActual('../../../node_modules/d3-shape/dist/d3-shape.js'));
-
 const WIDTH = 320;
 
 function yearOf(pairs: Partial<Record<number, [number, number]>>): YearlyMonth[] {

@@ -11,10 +11,6 @@ import { commitDrafts } from '../../store/txns';
 import { getDialogs } from '../../ui/dialogs/dialogs';
 import { ReportScreen } from './ReportScreen';
 
-// d3 ships ES modules (.mjs) that the test transform leaves alone; its UMD builds stand in.
-jest.mock('d3-path', () => jest.requireActual('../../../node_modules/d3-path/dist/d3-path.js'));
-jest.mock('d3-shape', () => jest.requireActual('../../../node_modules/d3-shape/dist/d3-shape.js'));
-
 const t = makeT('zh');
 const THIS_YEAR = new Date().getFullYear();
 

@@ -14,10 +14,6 @@ import {
 } from './chartGeometry';
 import type { PieSlice } from './chartTypes';
 
-// d3 ships ES modules (.mjs) that the test transform leaves alone; its UMD builds stand in.
-jest.mock('d3-path', () => jest.requireActual('../../../../node_modules/d3-path/dist/d3-path.js'));
-jest.mock('d3-shape', () => jest.requireActual('../../../../node_modules/d3-shape/dist/d3-shape.js'));
-
 function monthsOf(values: Partial<Record<number, { income?: number; expense?: number }>> = {}): YearlyMonth[] {
   return Array.from({ length: 12 }, (_, i) => {
     const income = values[i + 1]?.income ?? 0;
