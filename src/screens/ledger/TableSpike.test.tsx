@@ -1,66 +1,31 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { SettingsProvider } from '../../app/SettingsContext';
-import { fakeHapticsState, resetFakeHaptics } from '../../native/haptics/fake';
-import { fakeLocaleState, resetFakeLocale } from '../../native/locale/fake';
+import { fakeHapticsState } from '../../native/haptics/fake';
 import { setStatementHook } from '../../native/sqlite/fake';
-import { createBook, setCurrentBook } from '../../store/books';
-import { loadCats, setCatHidden } from '../../store/cats';
+import { setCatHidden } from '../../store/cats';
 import { loadFavKeys, toggleFav } from '../../store/favs';
 import { setMeta } from '../../store/meta';
-import { createTestStore } from '../../store/testing';
-import { commitDrafts } from '../../store/txns';
-import type { Category } from '../../store/types';
-import { closeAllDialogsForTests, getDialogs, pressDialogButton } from '../../ui/dialogs/dialogs';
-import { TableSpike } from './TableSpike';
+import { getDialogs, pressDialogButton } from '../../ui/dialogs/dialogs';
+import {
+  endGridTest,
+  type GridFixture,
+  mockProps,
+  noon,
+  NOW_IDX,
+  renderGrid,
+  settle,
+  startGridTest,
+} from './grid/gridTestKit';
 
-// The screens the grid opens are stood in for by recorders of their latest props.
-const mockProps: Record<string, Record<string, unknown>> = {};
-function mockScreen(name: string) {
-  return {
-    [name]: (props: Record<string, unknown>) => {
-      mockProps[name] = props;
-      return null;
-    },
-  };
-}
-jest.mock('./QuickAdd', () => mockScreen('QuickAdd'));
-jest.mock('./TxnSheet', () => mockScreen('TxnSheet'));
-jest.mock('./SearchScreen', () => mockScreen('SearchScreen'));
-jest.mock('./CalendarScreen', () => mockScreen('CalendarScreen'));
-jest.mock('./ReportScreen', () => mockScreen('ReportScreen'));
+jest.mock('./QuickAdd', () => jest.requireActual('./grid/gridTestMocks').mockScreen('QuickAdd'));
+jest.mock('./TxnSheet', () => jest.requireActual('./grid/gridTestMocks').mockScreen('TxnSheet'));
+jest.mock('./SearchScreen', () => jest.requireActual('./grid/gridTestMocks').mockScreen('SearchScreen'));
+jest.mock('./CalendarScreen', () => jest.requireActual('./grid/gridTestMocks').mockScreen('CalendarScreen'));
+jest.mock('./ReportScreen', () => jest.requireActual('./grid/gridTestMocks').mockScreen('ReportScreen'));
 
-// 15 July 2026: month columns run from January 2022, the current month is column 54.
-const NOW = new Date(2026, 6, 15, 10, 0, 0);
-const NOW_IDX = 54;
-
-let cats: Category[];
-const byName = (name: string) => cats.find((c) => c.name === name)!;
-const noon = (y: number, m: number, d: number) => new Date(y, m - 1, d, 12).getTime();
-
-async function addRecord(name: string, amount: number, ts: number) {
-  const cat = byName(name);
-  await commitDrafts([{ amount, type: cat.type, catId: cat.id, ts, source: 'manual' }]);
-}
-
-// Lets the store's answers and the renders they cause run.
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
-  });
-}
-
-async function renderGrid(signal = 0) {
-  const ui = (s: number) => (
-    <SettingsProvider>
-      <TableSpike bottomInset={0} openQuickAddSignal={s} />
-    </SettingsProvider>
-  );
-  const result = await render(ui(signal));
-  await settle();
-  return { ...result, rerenderSignal: async (s: number) => result.rerender(ui(s)) };
-}
-
+let fixture: GridFixture;
+const byName = (name: string) => fixture.byName(name);
+const addRecord = (name: string, amount: number, ts: number) => fixture.addRecord(name, amount, ts);
 const cellOf = (catName: string, col: number) => screen.getByTestId(`cell-c${byName(catName).id}-${col}`);
 
 beforeAll(() => {
@@ -69,24 +34,10 @@ beforeAll(() => {
 });
 
 beforeEach(async () => {
-  jest.useFakeTimers({
-    now: NOW,
-    doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
-  });
-  resetFakeHaptics();
-  resetFakeLocale();
-  fakeLocaleState.deviceLocaleId = 'en-US';
-  closeAllDialogsForTests();
-  for (const key of Object.keys(mockProps)) delete mockProps[key];
-  await createTestStore();
-  await setCurrentBook(await createBook('Book', 'personal'));
-  cats = await loadCats();
+  fixture = await startGridTest();
 });
 
-afterEach(() => {
-  setStatementHook(null);
-  jest.useRealTimers();
-});
+afterEach(endGridTest);
 
 describe('TableSpike month view', () => {
   test('an empty book shows the month columns from four years back and no filled cell', async () => {

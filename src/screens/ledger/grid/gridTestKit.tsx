@@ -1,0 +1,93 @@
+// Shared set-up of the grid's component tests: a fresh store with one personal book, a pinned
+// clock, recorders standing in for the screens the grid opens, and a way to reach the settings.
+import { act, render } from '@testing-library/react-native';
+
+import { type Settings, SettingsProvider, useSettings } from '../../../app/SettingsContext';
+import { resetFakeHaptics } from '../../../native/haptics/fake';
+import { fakeLocaleState, resetFakeLocale } from '../../../native/locale/fake';
+import { setStatementHook } from '../../../native/sqlite/fake';
+import { createBook, setCurrentBook } from '../../../store/books';
+import { loadCats } from '../../../store/cats';
+import { createTestStore } from '../../../store/testing';
+import { commitDrafts } from '../../../store/txns';
+import type { Category } from '../../../store/types';
+import { closeAllDialogsForTests } from '../../../ui/dialogs/dialogs';
+import { TableSpike } from '../TableSpike';
+import { mockProps } from './gridTestMocks';
+
+export { mockProps };
+
+// 15 July 2026: month columns run from January 2022, the current month is column 54.
+export const NOW = new Date(2026, 6, 15, 10, 0, 0);
+export const NOW_IDX = 54;
+
+export const noon = (y: number, m: number, d: number) => new Date(y, m - 1, d, 12).getTime();
+
+export type GridFixture = {
+  cats: Category[];
+  byName: (name: string) => Category;
+  addRecord: (name: string, amount: number, ts: number) => Promise<void>;
+};
+
+// Timers that the grid's jumps use are faked only where a test asks for it; the store's own
+// asynchronous work never waits on them.
+export async function startGridTest(options: { fakeTimeouts?: boolean } = {}): Promise<GridFixture> {
+  const keepReal = ['nextTick', 'queueMicrotask', 'setImmediate'] as const;
+  const timeouts = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] as const;
+  jest.useFakeTimers({ now: NOW, doNotFake: options.fakeTimeouts ? [...keepReal] : [...keepReal, ...timeouts] });
+  resetFakeHaptics();
+  resetFakeLocale();
+  fakeLocaleState.deviceLocaleId = 'en-US';
+  closeAllDialogsForTests();
+  setStatementHook(null);
+  for (const key of Object.keys(mockProps)) delete mockProps[key];
+  await createTestStore();
+  await setCurrentBook(await createBook('Book', 'personal'));
+  const cats = await loadCats();
+  const byName = (name: string) => {
+    const cat = cats.find((c) => c.name === name);
+    if (!cat) throw new Error(`no category ${name}`);
+    return cat;
+  };
+  const addRecord = async (name: string, amount: number, ts: number) => {
+    const cat = byName(name);
+    await commitDrafts([{ amount, type: cat.type, catId: cat.id, ts, source: 'manual' }]);
+  };
+  return { cats, byName, addRecord };
+}
+
+export function endGridTest(): void {
+  setStatementHook(null);
+  jest.useRealTimers();
+}
+
+// Lets the store's answers and the renders they cause run.
+export async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
+  });
+}
+
+export async function renderGrid(signal = 0) {
+  const settings: { current: Settings | null } = { current: null };
+  function Probe() {
+    settings.current = useSettings();
+    return null;
+  }
+  const ui = (s: number) => (
+    <SettingsProvider>
+      <Probe />
+      <TableSpike bottomInset={0} openQuickAddSignal={s} />
+    </SettingsProvider>
+  );
+  const result = await render(ui(signal));
+  await settle();
+  return {
+    ...result,
+    rerenderSignal: async (s: number) => result.rerender(ui(s)),
+    settings: () => {
+      if (!settings.current) throw new Error('settings not rendered');
+      return settings.current;
+    },
+  };
+}
