@@ -8,8 +8,8 @@ import type { Category, TxnType } from '../../store/types';
 import { scaled } from '../../ui/theme';
 import { SlideUpModal } from '../../ui/SlideUpModal';
 import { Tappable } from '../../ui/Tappable';
-import { TypeSegment } from './txnSheet/TypeSegment';
 import type { GlyphName } from './quickAdd/CategoryGrid';
+import { TypeSegment } from './txnSheet/TypeSegment';
 
 const ICON_SIZE = 46;
 const PICKED_GLYPH = '#ffffff';

@@ -6,9 +6,9 @@ import { formatMoneyFull } from '../../../services/money';
 import type { Category, TxnType } from '../../../store/types';
 import { scaled, type ThemeColors } from '../../../ui/theme';
 import { Tappable } from '../../../ui/Tappable';
+import type { GlyphName } from '../quickAdd/CategoryGrid';
 import { TYPE_LABEL_KEYS } from '../txnSheet/TypeSegment';
 import { type DayRow, INCOME_GREEN, type MonthSummary } from './calendarModel';
-import type { GlyphName } from '../quickAdd/CategoryGrid';
 
 const ROW_ICON_SIZE = 26;
 const ROW_GLYPH = '#ffffff';

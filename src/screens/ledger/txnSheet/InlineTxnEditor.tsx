@@ -8,8 +8,9 @@ import { scaled } from '../../../ui/theme';
 import { Tappable } from '../../../ui/Tappable';
 import { WheelDatePicker } from '../../../ui/WheelDatePicker';
 import { CategoryPicker } from '../CategoryPicker';
-import { editFieldsOf, fullDateLabel, type TxnEditFields } from './txnSheetModel';
 import type { GlyphName } from '../quickAdd/CategoryGrid';
+import { recordDateLabel } from '../quickAdd/quickAddForm';
+import { editFieldsOf, type TxnEditFields } from './txnSheetModel';
 
 const BADGE_SIZE = 20;
 const BADGE_GLYPH = '#ffffff';
@@ -94,7 +95,7 @@ export function InlineTxnEditor({ txn, cats, onSave, onCancel }: InlineTxnEditor
         'txn-editor-date',
         'qa.date',
         () => setIsDatePickerOpen(true),
-        <Text style={{ fontSize: fs(14), color: c.textPrimary }}>{fullDateLabel(fields.ts)}</Text>,
+        <Text style={{ fontSize: fs(14), color: c.textPrimary }}>{recordDateLabel(fields.ts)}</Text>,
       )}
 
       <TextInput

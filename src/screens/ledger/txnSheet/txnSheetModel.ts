@@ -64,11 +64,6 @@ export function rowDateLabel(ts: number): string {
   return `${month}月${day}日`;
 }
 
-export function fullDateLabel(ts: number): string {
-  const { year, month, day } = localDateOf(ts);
-  return `${year}年${month}月${day}日`;
-}
-
 // Changes of the target's object identity alone (an opener re-rendering) start no new load.
 export function targetKey(visible: boolean, target: CellTarget | null | undefined): string | null {
   if (!visible || !target) return null;
