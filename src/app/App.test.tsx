@@ -8,6 +8,7 @@ import { setMeta } from '../store/meta';
 import { createTestStore, sql } from '../store/testing';
 import { App } from './App';
 import { PICK_BUSY_MS } from './OnboardingScreen';
+import { settleRenders } from './settleRenders';
 
 const mockCreateGate: { hold: Promise<void> | null } = { hold: null };
 jest.mock('../store/books', () => {
@@ -48,19 +49,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-// Lets the store's queued calls and the renders they cause run to the end; setImmediate
-// stays real under fake timers.
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i += 1) {
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-    });
-  }
-}
-
 async function renderApp() {
   await render(<App />);
-  await settle();
+  await settleRenders();
 }
 
 function storeThatFailsToOpen(error: Error): void {
@@ -112,6 +103,15 @@ describe('createFirstBook', () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   });
 
+  // Keeps the book row from being written until the returned function is called.
+  function holdCreation(): () => void {
+    let release = () => {};
+    mockCreateGate.hold = new Promise((resolve) => {
+      release = resolve;
+    });
+    return release;
+  }
+
   async function passBusyWindow(): Promise<void> {
     await act(async () => {
       jest.advanceTimersByTime(PICK_BUSY_MS);
@@ -128,7 +128,7 @@ describe('createFirstBook', () => {
     await createTestStore();
     await renderApp();
     await fireEvent.press(screen.getByTestId(`onboarding-${profile}`));
-    await settle();
+    await settleRenders();
 
     const rows = await books();
     expect(rows).toEqual([{ id: 1, name, profile, cats: expect.any(Number) }]);
@@ -139,32 +139,26 @@ describe('createFirstBook', () => {
 
   test('two quick taps on the two cards create one book', async () => {
     await createTestStore();
-    let release = () => {};
-    mockCreateGate.hold = new Promise((resolve) => {
-      release = resolve;
-    });
+    const release = holdCreation();
     await renderApp();
     await fireEvent.press(screen.getByTestId('onboarding-merchant'));
     await fireEvent.press(screen.getByTestId('onboarding-personal'));
     release();
-    await settle();
+    await settleRenders();
 
     expect(await books()).toEqual([expect.objectContaining({ id: 1, profile: 'merchant' })]);
   });
 
   test('a tap after the busy window, while a slow creation still runs, starts no second one', async () => {
     await createTestStore();
-    let release = () => {};
-    mockCreateGate.hold = new Promise((resolve) => {
-      release = resolve;
-    });
+    const release = holdCreation();
     await renderApp();
     await fireEvent.press(screen.getByTestId('onboarding-personal'));
     await passBusyWindow();
     expect(screen.queryByTestId('onboarding-busy')).toBeNull();
     await fireEvent.press(screen.getByTestId('onboarding-merchant'));
     release();
-    await settle();
+    await settleRenders();
 
     expect(await books()).toEqual([expect.objectContaining({ id: 1, profile: 'personal' })]);
     expect(screen.getByTestId('shell-book')).toHaveTextContent('1');
@@ -178,7 +172,7 @@ describe('createFirstBook', () => {
     });
     await renderApp();
     await fireEvent.press(screen.getByTestId('onboarding-personal'));
-    await settle();
+    await settleRenders();
 
     expect(warn).toHaveBeenCalledWith('[book] 建首个账本失败', expect.objectContaining({ message: 'seed failed' }));
     expect(screen.getByTestId('onboarding')).toBeTruthy();
@@ -187,7 +181,7 @@ describe('createFirstBook', () => {
     failSeeding = false;
     await passBusyWindow();
     await fireEvent.press(screen.getByTestId('onboarding-personal'));
-    await settle();
+    await settleRenders();
 
     const rows = await books();
     expect(rows).toHaveLength(1);
@@ -202,7 +196,7 @@ describe('createFirstBook', () => {
     forgetOpeningForTests();
     await renderApp();
     await fireEvent.press(screen.getByTestId('onboarding-personal'));
-    await settle();
+    await settleRenders();
 
     expect(await books()).toEqual([expect.objectContaining({ id: 1 })]);
     expect(screen.getByTestId('shell-book')).toHaveTextContent('1');

@@ -12,6 +12,7 @@ import { commitDrafts } from '../store/txns';
 import { AppShell, isQuickAddUrl } from './AppShell';
 import { type Settings, SettingsProvider, useSettings } from './SettingsContext';
 import { useShell } from './ShellContext';
+import { settleRenders } from './settleRenders';
 import type { AppUpdateState } from './updater/AppUpdateContext';
 
 type LockProps = { visible: boolean; onUnlocked: () => void; onAuthing: (flag: boolean) => void };
@@ -64,14 +65,6 @@ function GrabSettings() {
 }
 const settings = () => grabbed.settings as Settings;
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i += 1) {
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-    });
-  }
-}
-
 async function renderShell(options: { isLockEnabled?: boolean } = {}) {
   setStoreOpened(getDb(), { isLockEnabled: options.isLockEnabled ?? false, isBiometricEnabled: false });
   await render(
@@ -80,7 +73,7 @@ async function renderShell(options: { isLockEnabled?: boolean } = {}) {
       <GrabSettings />
     </SettingsProvider>,
   );
-  await settle();
+  await settleRenders();
 }
 
 function activeTab(): string | undefined {
@@ -93,7 +86,7 @@ const signal = () => Number(screen.getByTestId('quick-add-signal', { includeHidd
 async function appState(state: 'active' | 'background' | 'inactive', at: number): Promise<void> {
   jest.spyOn(Date, 'now').mockReturnValue(at);
   await act(async () => emitAppState(state));
-  await settle();
+  await settleRenders();
 }
 
 beforeEach(async () => {
@@ -184,7 +177,7 @@ describe('handed file', () => {
     expect(activeTab()).toBe('home');
 
     await act(async () => mockLock.props?.onUnlocked());
-    await settle();
+    await settleRenders();
     expect(activeTab()).toBe('mine');
     expect(screen.getByTestId('mine-pending', { includeHiddenElements: true })).toHaveTextContent('content://bills/wechat.xlsx');
   });
@@ -260,12 +253,12 @@ describe('widget summary', () => {
     const [cat] = (await loadCats()).filter((c) => c.type === 'expense');
     await commitDrafts([{ amount: 1250, type: 'expense', catId: cat.id, ts: Date.now(), source: 'manual' }]);
     await act(async () => settings().notifyDataChanged());
-    await settle();
+    await settleRenders();
     expect(widget.summaries.at(-1)).toEqual([1250, 0, `${month}月`]);
 
     const other = await createBook('店', 'merchant');
     await act(async () => settings().switchBook(other));
-    await settle();
+    await settleRenders();
     expect(widget.summaries.at(-1)).toEqual([0, 0, `${month}月`]);
   });
 });
