@@ -1,0 +1,62 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Category, Txn } from '../../../store/types';
+import { scaled, type ThemeColors } from '../../../ui/theme';
+import { Tappable } from '../../../ui/Tappable';
+import { signedShort } from '../txnSheet/txnSheetModel';
+import { resultDateLine } from './searchText';
+
+export const INCOME_AMOUNT_COLOR = '#2fa36b';
+
+const DOT_SIZE = 9;
+
+export type SearchResultRowProps = {
+  txn: Txn;
+  // Absent when the record's category is not among the book's categories.
+  cat: Category | undefined;
+  colors: ThemeColors;
+  fontScale: number;
+  onEdit: () => void;
+  onDelete: () => void;
+};
+
+// The sign and colour follow the record's own type, since one list mixes both types.
+export function SearchResultRow({ txn, cat, colors: c, fontScale, onEdit, onDelete }: SearchResultRowProps) {
+  const fs = (size: number) => scaled(size, fontScale);
+  const isIncome = txn.type === 'income';
+  return (
+    <View testID={`search-row-${txn.id}`} style={[styles.row, { borderBottomColor: c.gridLine }]}>
+      <View testID={`search-row-dot-${txn.id}`} style={[styles.dot, { backgroundColor: cat ? cat.color : c.textMuted }]} />
+      <View style={styles.middle}>
+        <Text numberOfLines={1} style={[styles.name, { fontSize: fs(15), color: c.textPrimary }]}>
+          {cat ? cat.name : '—'}
+        </Text>
+        <Text numberOfLines={1} style={{ fontSize: fs(12), color: c.textMuted }}>
+          {resultDateLine(txn)}
+        </Text>
+      </View>
+      <Text
+        testID={`search-row-amount-${txn.id}`}
+        style={[styles.amount, { fontSize: fs(15), color: isIncome ? INCOME_AMOUNT_COLOR : c.textPrimary }]}
+      >
+        {signedShort(txn.amount, isIncome)}
+      </Text>
+      <Tappable testID={`search-edit-${txn.id}`} haptic={null} onPress={onEdit} hitSlop={6} style={styles.button} accessibilityRole="button">
+        <MaterialCommunityIcons name="pencil" size={fs(16)} color={c.textSecondary} />
+      </Tappable>
+      <Tappable testID={`search-delete-${txn.id}`} haptic={null} onPress={onDelete} hitSlop={6} style={styles.button} accessibilityRole="button">
+        <MaterialCommunityIcons name="trash-can-outline" size={fs(16)} color={c.danger} />
+      </Tappable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth },
+  dot: { width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2 },
+  middle: { flex: 1, gap: 2 },
+  name: { fontWeight: '600' },
+  amount: { fontWeight: '700' },
+  button: { padding: 4 },
+});
