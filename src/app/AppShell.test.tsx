@@ -157,7 +157,14 @@ describe('tab bar', () => {
 });
 
 describe('handed file', () => {
-  test('a file found at mount or on return to active opens Mine with it; none changes nothing', async () => {
+  test('a file found at mount opens Mine with it', async () => {
+    fakeOcrState.pending = ['content://bills/at-start.csv'];
+    await renderShell();
+    expect(activeTab()).toBe('mine');
+    expect(screen.getByTestId('mine-pending', { includeHiddenElements: true })).toHaveTextContent('content://bills/at-start.csv');
+  });
+
+  test('a file found on return to active opens Mine with it; none changes nothing', async () => {
     await renderShell();
     expect(activeTab()).toBe('home');
 

@@ -16,7 +16,7 @@ export function HomeScreen() {
         tableAnchorRef={tableRef}
       />
       {/* The quick-add signal as the browser tests read it; never seen. */}
-      <Text testID="quick-add-signal" accessible={false} style={styles.probe}>
+      <Text testID="quick-add-signal" accessible={false} aria-hidden style={styles.probe}>
         {openSignal}
       </Text>
     </SafeAreaInsetsContext.Provider>
