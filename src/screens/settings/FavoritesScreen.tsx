@@ -1,7 +1,172 @@
-// Placeholder until this screen is built; it keeps the import path stable for its callers.
-type PlaceholderProps = Record<string, unknown>;
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function FavoritesScreen(props: PlaceholderProps): null {
-  void props;
-  return null;
+import { useSettings } from '../../app/SettingsContext';
+import { loadCats } from '../../store/cats';
+import { listFavs } from '../../store/favs';
+import type { Category, CellTarget, FavCell } from '../../store/types';
+import { AdaptiveModal, useIsLargeScreen } from '../../ui/AdaptiveModal';
+import { haptics } from '../../ui/haptics';
+import { scaled } from '../../ui/theme';
+import { Tappable } from '../../ui/Tappable';
+import { TxnSheet } from '../ledger/TxnSheet';
+import {
+  favAmountText,
+  favDetailText,
+  favTargetOf,
+  groupFavsByMonth,
+  isSameFavCell,
+  unfavourite,
+} from './settings/favList';
+import { PageTopBar } from './settings/PageTopBar';
+import { SettingsSection } from './settings/SettingsSection';
+
+export type FavoritesScreenProps = {
+  visible: boolean;
+  onClose: () => void;
+  onChanged: () => void;
+};
+
+type GlyphName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+type FavRowProps = { fav: FavCell; onOpen: () => void; onUnfavourite: () => void };
+
+function FavRow({ fav, onOpen, onUnfavourite }: FavRowProps) {
+  const { theme, fontScale, t } = useSettings();
+  const c = theme.colors;
+  const fs = (size: number) => scaled(size, fontScale);
+  const isGone = fav.cnt === 0;
+  const rowId = `${fav.catId}-${fav.year}-${fav.month}-${fav.day}`;
+  return (
+    <Tappable testID={`fav-row-${rowId}`} haptic="light" scaleTo={0.98} onPress={onOpen} accessibilityRole="button" style={styles.row}>
+      <View style={[styles.badge, { width: fs(34), height: fs(34), borderRadius: fs(17), backgroundColor: fav.color }]}>
+        <MaterialCommunityIcons
+          name={fav.icon as GlyphName}
+          size={fs(18)}
+          color="#ffffff"
+        />
+      </View>
+      <View style={styles.middle}>
+        <Text numberOfLines={1} style={{ fontSize: fs(15), color: c.textPrimary }}>
+          {fav.catName}
+          {fav.hidden ? <Text style={{ fontSize: fs(11), color: c.textMuted }}>{`  ${t('fav.hiddenCat')}`}</Text> : null}
+        </Text>
+        <Text style={{ fontSize: fs(12), color: c.textSecondary }}>{favDetailText(fav, t)}</Text>
+      </View>
+      <Text
+        testID={`fav-amount-${rowId}`}
+        style={[{ fontSize: fs(15) }, isGone ? { color: c.textMuted } : [styles.bold, { color: c.textPrimary }]]}
+      >
+        {favAmountText(fav)}
+      </Text>
+      <Tappable
+        testID={`fav-heart-${rowId}`}
+        haptic="light"
+        onPress={onUnfavourite}
+        hitSlop={8}
+        accessibilityRole="button"
+        accessibilityLabel={t('fav.remove')}
+        style={styles.heart}
+      >
+        <MaterialCommunityIcons name="heart" size={fs(20)} color={c.accent} />
+      </Tappable>
+    </Tappable>
+  );
 }
+
+// The current book's favourite day cells, by month. The page stays mounted with its owner,
+// so the last list shows until the reload at the next opening arrives.
+export function FavoritesScreen({ visible, onClose, onChanged }: FavoritesScreenProps) {
+  const { theme, fontScale, t, favVersion } = useSettings();
+  const insets = useSafeAreaInsets();
+  const isLarge = useIsLargeScreen();
+  const c = theme.colors;
+  const fs = (size: number) => scaled(size, fontScale);
+  const [favs, setFavs] = useState<FavCell[]>([]);
+  const [cats, setCats] = useState<Category[]>([]);
+  const [target, setTarget] = useState<CellTarget | null>(null);
+  // Only the newest load may land, or a slow earlier answer would bring back a removed row.
+  const loadSeq = useRef(0);
+
+  const reload = useCallback(async () => {
+    const seq = ++loadSeq.current;
+    const [nextFavs, nextCats] = await Promise.all([listFavs(), loadCats()]);
+    if (seq !== loadSeq.current) return;
+    setFavs(nextFavs);
+    setCats(nextCats);
+  }, []);
+
+  useEffect(() => {
+    if (visible) reload().catch(() => {});
+  }, [visible, favVersion, reload]);
+
+  const remove = async (fav: FavCell) => {
+    haptics.light();
+    setFavs((list) => list.filter((entry) => !isSameFavCell(entry, fav)));
+    try {
+      await unfavourite(fav);
+      onChanged();
+    } catch {
+      await reload().catch(() => {});
+    }
+  };
+
+  const handleSheetChanged = async () => {
+    await reload();
+    onChanged();
+  };
+
+  const groups = groupFavsByMonth(favs);
+
+  return (
+    <>
+      <AdaptiveModal visible={visible} onRequestClose={onClose}>
+        <View testID="favorites-page" style={[styles.page, { backgroundColor: c.bg }]}>
+          <PageTopBar title={t('fav.title')} onBack={onClose} testID="favorites-back" />
+          <ScrollView contentContainerStyle={[styles.content, { paddingBottom: (isLarge ? 0 : insets.bottom) + 24 }]}>
+            {groups.length === 0 ? (
+              <Text style={[styles.empty, { fontSize: fs(14), lineHeight: fs(22), color: c.textMuted }]}>{t('fav.empty')}</Text>
+            ) : (
+              groups.map((group) => (
+                <SettingsSection
+                  key={`${group.year}|${group.month}`}
+                  testID="fav-group"
+                  title={t('fav.monthTitle', { y: group.year, m: group.month })}
+                >
+                  {group.rows.map((fav) => (
+                    <FavRow
+                      key={`${fav.catId}|${fav.day}`}
+                      fav={fav}
+                      onOpen={() => setTarget(favTargetOf(fav))}
+                      onUnfavourite={() => void remove(fav)}
+                    />
+                  ))}
+                </SettingsSection>
+              ))
+            )}
+          </ScrollView>
+        </View>
+      </AdaptiveModal>
+      <TxnSheet
+        visible={target !== null}
+        target={target}
+        cats={cats}
+        onClose={() => setTarget(null)}
+        onChanged={handleSheetChanged}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingHorizontal: 16 },
+  empty: { textAlign: 'center', marginTop: 80, paddingHorizontal: 24 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 10, gap: 12 },
+  badge: { alignItems: 'center', justifyContent: 'center' },
+  middle: { flex: 1, gap: 2 },
+  bold: { fontWeight: '700' },
+  heart: { padding: 4 },
+});

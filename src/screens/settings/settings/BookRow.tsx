@@ -1,0 +1,79 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useSettings } from '../../../app/SettingsContext';
+import type { Book } from '../../../store/types';
+import { scaled } from '../../../ui/theme';
+import { Tappable } from '../../../ui/Tappable';
+
+// The row's icons keep their size at every font scale, so long names keep their room.
+const PROFILE_ICON = 20;
+const BUTTON_ICON = 17;
+
+export type BookRowProps = {
+  book: Book;
+  isCurrent: boolean;
+  onSwitch: () => void;
+  onRename: () => void;
+  onDelete: () => void;
+};
+
+export function BookRow({ book, isCurrent, onSwitch, onRename, onDelete }: BookRowProps) {
+  const { theme, fontScale, t } = useSettings();
+  const c = theme.colors;
+  const fs = (size: number) => scaled(size, fontScale);
+  const isMerchant = book.profile === 'merchant';
+  return (
+    <Tappable
+      testID={`book-row-${book.id}`}
+      haptic="selection"
+      scaleTo={0.98}
+      onPress={onSwitch}
+      accessibilityRole="button"
+      accessibilityState={{ selected: isCurrent }}
+      style={styles.row}
+    >
+      <MaterialCommunityIcons
+        name={isMerchant ? 'store' : 'account'}
+        size={PROFILE_ICON}
+        color={isCurrent ? c.accent : c.textSecondary}
+      />
+      <View style={styles.names}>
+        <Text numberOfLines={1} style={[styles.name, { fontSize: fs(15), color: c.textPrimary }]}>
+          {book.name}
+        </Text>
+        <Text style={{ fontSize: fs(12), color: c.textMuted }}>{t(isMerchant ? 'book.merchant' : 'book.personal')}</Text>
+      </View>
+      {isCurrent ? <MaterialCommunityIcons testID={`book-current-${book.id}`} name="check" size={PROFILE_ICON} color={c.accent} /> : null}
+      <Tappable
+        testID={`book-rename-${book.id}`}
+        haptic="light"
+        onPress={onRename}
+        hitSlop={6}
+        accessibilityRole="button"
+        accessibilityLabel={t('book.rename')}
+        style={styles.button}
+      >
+        <MaterialCommunityIcons name="pencil" size={BUTTON_ICON} color={c.textSecondary} />
+      </Tappable>
+      <Tappable
+        testID={`book-delete-${book.id}`}
+        haptic="light"
+        onPress={onDelete}
+        hitSlop={6}
+        accessibilityRole="button"
+        accessibilityLabel={t('book.delete')}
+        style={styles.button}
+      >
+        <MaterialCommunityIcons name="trash-can-outline" size={BUTTON_ICON} color={c.danger} />
+      </Tappable>
+    </Tappable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16, paddingVertical: 8, gap: 12 },
+  names: { flex: 1, gap: 2 },
+  name: { fontWeight: '600' },
+  button: { padding: 6 },
+});

@@ -1,0 +1,51 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useSettings } from '../../../app/SettingsContext';
+import { useIsLargeScreen } from '../../../ui/AdaptiveModal';
+import { scaled } from '../../../ui/theme';
+import { Tappable } from '../../../ui/Tappable';
+
+export type PageTopBarProps = {
+  title: string;
+  onBack: () => void;
+  testID?: string;
+};
+
+// The settings pages' top bar. A centred card on a large screen sits clear of the status bar,
+// so only the full-screen page pads by the top inset.
+export function PageTopBar({ title, onBack, testID }: PageTopBarProps) {
+  const { theme, fontScale, t } = useSettings();
+  const insets = useSafeAreaInsets();
+  const isLarge = useIsLargeScreen();
+  const c = theme.colors;
+  const fs = (size: number) => scaled(size, fontScale);
+  return (
+    <View style={[styles.bar, { paddingTop: 8 + (isLarge ? 0 : insets.top) }]}>
+      <View style={styles.side}>
+        <Tappable
+          testID={testID ?? 'page-back'}
+          haptic="light"
+          onPress={onBack}
+          accessibilityRole="button"
+          style={styles.back}
+        >
+          <MaterialCommunityIcons name="chevron-left" size={fs(26)} color={c.textPrimary} />
+          <Text style={{ fontSize: fs(15), color: c.textPrimary }}>{t('set.back')}</Text>
+        </Tappable>
+      </View>
+      <Text numberOfLines={1} style={[styles.title, { fontSize: fs(17), color: c.textPrimary }]}>
+        {title}
+      </Text>
+      <View style={styles.side} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingBottom: 8 },
+  side: { flex: 1, alignItems: 'flex-start' },
+  back: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, paddingRight: 8 },
+  title: { flexShrink: 1, fontWeight: '700', textAlign: 'center' },
+});
