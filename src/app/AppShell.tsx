@@ -40,7 +40,7 @@ export function isQuickAddUrl(url: string | null | undefined): boolean {
 }
 
 // The widget's month label is the same in every language, e.g. "3月".
-export function widgetMonthLabel(month: number): string {
+function widgetMonthLabel(month: number): string {
   return `${month}月`;
 }
 
