@@ -161,5 +161,6 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   struck: { textDecorationLine: 'line-through' },
   amountRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  amountInput: { flex: 1, borderRadius: 8, paddingHorizontal: 10 },
+  // A browser input is as wide as its default size unless allowed to shrink.
+  amountInput: { flex: 1, minWidth: 0, borderRadius: 8, paddingHorizontal: 10 },
 });

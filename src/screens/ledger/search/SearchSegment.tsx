@@ -42,6 +42,7 @@ export function SearchSegment<T extends string>({ items, value, onChange, colors
 
 const styles = StyleSheet.create({
   segment: { flexDirection: 'row', borderRadius: 8, padding: 2 },
-  item: { flex: 1, alignItems: 'center', paddingHorizontal: 4, paddingVertical: 6, borderRadius: 6 },
+  // Items grow from their label's width, so a long label takes the room a short one leaves.
+  item: { flexGrow: 1, flexShrink: 1, alignItems: 'center', paddingHorizontal: 4, paddingVertical: 6, borderRadius: 6 },
   bold: { fontWeight: '700' },
 });
