@@ -1,41 +1,26 @@
-import { createContext, type ReactNode, useContext, useMemo } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
-export type VersionFeed = {
-  versionCode: number;
-  url: string;
-  versionName?: string;
-  size?: number;
-  releaseNotes?: string;
-  forceUpdate?: boolean;
-  minSupportedVersionCode?: number;
-};
+import { createUpdateController } from './updateController';
+import type { AppUpdateState } from './updateTypes';
 
-export type UpdateCheckResult = {
-  found: boolean;
-  currentVersion?: string;
-  latestVersion?: string;
-  error?: string;
-  skippedReason?: 'noModule';
-};
+export type { AppUpdateState, LocalVersionInfo, UpdateCheckResult, VersionFeed } from './updateTypes';
 
-export type AppUpdateState = {
-  remote: VersionFeed | null;
-  isForce: boolean;
-  progress: number | null;
-  error: string | null;
-  startUpdate: () => void;
-  dismiss: () => void;
-  checkNow: () => Promise<UpdateCheckResult>;
-};
-
-const noop = () => {};
-const checkNothing = async (): Promise<UpdateCheckResult> => ({ found: false });
-
-// The update state of the run. It offers nothing yet: no feed is read and no check runs.
+// The update state of the run; the shell calls it once. Its checks run only while the shell
+// is mounted: after 2 s, and on every return to the foreground (at most every 30 minutes).
 export function useAppUpdate(): AppUpdateState {
+  const [controller] = useState(createUpdateController);
+  const offer = useSyncExternalStore(controller.subscribe, controller.getOffer);
+
+  useEffect(() => controller.start(), [controller]);
+
   return useMemo(
-    () => ({ remote: null, isForce: false, progress: null, error: null, startUpdate: noop, dismiss: noop, checkNow: checkNothing }),
-    [],
+    () => ({
+      ...offer,
+      startUpdate: controller.startUpdate,
+      dismiss: controller.dismiss,
+      checkNow: controller.checkNow,
+    }),
+    [offer, controller],
   );
 }
 
