@@ -13,13 +13,17 @@ export const onAppStateChange: Lifecycle['onAppStateChange'] = (listener) => {
   return () => document.removeEventListener('visibilitychange', handler);
 };
 
-export const getInitialUrl: Lifecycle['getInitialUrl'] = async () => window.location.href || null;
+// Only the part after the host is a deep link: a host name that happens to hold "add" must
+// not open quick add on every start.
+const linkOfPage = (): string => `${window.location.pathname}${window.location.search}${window.location.hash}`;
+
+export const getInitialUrl: Lifecycle['getInitialUrl'] = async () => linkOfPage() || null;
 
 export const onUrl: Lifecycle['onUrl'] = (listener) => {
-  let last = window.location.href;
+  let last = linkOfPage();
   const handler = () => {
-    if (window.location.href === last) return;
-    last = window.location.href;
+    if (linkOfPage() === last) return;
+    last = linkOfPage();
     listener(last);
   };
   window.addEventListener('popstate', handler);

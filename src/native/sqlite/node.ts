@@ -3,6 +3,16 @@ import Database from 'better-sqlite3';
 import { createQueuedDatabase } from './queue';
 import type { SqliteBinding, SqliteDriver } from './types';
 
+// The native addon is loaded once per process and keeps the error class of whichever
+// context loaded it first; under Jest that is another test file's, so its errors would fail
+// `instanceof Error` here. Errors leave the driver as plain errors of this context.
+function asLocalError(error: unknown): Error {
+  const source = error as { message?: unknown; code?: unknown } | null;
+  const local = new Error(String(source?.message ?? error));
+  if (typeof source?.code === 'string') Object.assign(local, { code: source.code });
+  return local;
+}
+
 // better-sqlite3 behind the app's binding, for Node tests, benchmarks and tools.
 // `name` is a file path (or ":memory:").
 export const openDatabase: SqliteBinding['openDatabase'] = async (name) => {
@@ -10,13 +20,17 @@ export const openDatabase: SqliteBinding['openDatabase'] = async (name) => {
   const driver: SqliteDriver = {
     path: name,
     async run(sql, params) {
-      const statement = db.prepare(sql);
-      const values = params.map((p) => (p instanceof Uint8Array ? Buffer.from(p) : p));
-      if (statement.reader) {
-        return { rows: statement.all(...values) as Record<string, unknown>[], insertId: 0, rowsAffected: 0 };
+      try {
+        const statement = db.prepare(sql);
+        const values = params.map((p) => (p instanceof Uint8Array ? Buffer.from(p) : p));
+        if (statement.reader) {
+          return { rows: statement.all(...values) as Record<string, unknown>[], insertId: 0, rowsAffected: 0 };
+        }
+        const info = statement.run(...values);
+        return { rows: [], insertId: Number(info.lastInsertRowid), rowsAffected: info.changes };
+      } catch (error) {
+        throw asLocalError(error);
       }
-      const info = statement.run(...values);
-      return { rows: [], insertId: Number(info.lastInsertRowid), rowsAffected: info.changes };
     },
   };
   return createQueuedDatabase(driver);
