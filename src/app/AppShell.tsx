@@ -12,6 +12,7 @@ import { getMonthTotals } from '../store/sums';
 import { AppBackground } from '../ui/AppBackground';
 import { CustomTabBar } from './CustomTabBar';
 import { GuideOverlay } from './GuideOverlay';
+import { useGuideTour } from './guide/useGuideTour';
 import { HomeScreen } from './HomeScreen';
 import { LockScreen } from './LockScreen';
 import { MineScreen } from './MineScreen';
@@ -19,7 +20,6 @@ import { useSettings } from './SettingsContext';
 import { type ShellContext, ShellProvider } from './ShellContext';
 import { AppUpdateProvider, useAppUpdate } from './updater/AppUpdateContext';
 import { UpdateModal } from './updater/UpdateModal';
-import { useGuideTour } from './useGuideTour';
 import { useLockCover } from './useLockCover';
 
 export type ShellRoutes = { Home: undefined; Mine: undefined };
@@ -69,7 +69,17 @@ export function AppShell() {
   const goHome = useCallback(() => {
     if (navigation.isReady() && navigation.getCurrentRoute()?.name !== 'Home') navigation.navigate('Home');
   }, [navigation]);
-  const tour = useGuideTour(t, goHome);
+  const tour = useGuideTour(t, navigation, {
+    fabRef,
+    tableRef,
+    gridRef,
+    reportRef,
+    importRef,
+    categoryRef,
+    appearanceRef,
+    settingsScrollRef,
+    settingsScrollY,
+  });
   const { startGuide, replayGuide } = tour;
 
   // A handed file waits while the lock covers the app: importing it would open the ledger
