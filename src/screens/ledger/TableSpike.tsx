@@ -36,7 +36,8 @@ import { jumpPlan, type JumpTrigger } from './grid/scrollPlan';
 import { TotalsRow } from './grid/TotalsRow';
 import { openFavMenu } from './grid/favMenu';
 import { useGridData } from './grid/useGridData';
-import { useToday, useGridModel } from './grid/useGridModel';
+import { useGridModel, useToday } from './grid/useGridModel';
+import { useRailActions } from './grid/useRailActions';
 import { useEnteringMonthJump, useGridScroll } from './grid/useGridScroll';
 import { QuickAdd } from './QuickAdd';
 import { ReportScreen } from './ReportScreen';
@@ -89,6 +90,8 @@ export function TableSpike({ bottomInset, openQuickAddSignal, reportAnchorRef, g
     scrollX,
   } = useGridScroll(cellW, 47 + today.m, setFocusIdx);
   useEnteringMonthJump(jump, scrollX, setLastFocus, gran === 'month', nowIdx, cellW, setFocusIdx);
+
+  const rail = useRailActions(rows, data.cats, data.reloadCats, notifyDataChanged, t);
 
   const styles = useMemo(() => makeGridStyles(theme, fontScale, cellW, cellH), [theme, fontScale, cellW, cellH]);
   const c = theme.colors;
@@ -256,6 +259,7 @@ export function TableSpike({ bottomInset, openQuickAddSignal, reportAnchorRef, g
         <Animated.ScrollView
           ref={rowHeadRef}
           testID="row-head"
+          scrollEnabled={rail.dragId === null}
           showsVerticalScrollIndicator={false}
           scrollEventThrottle={16}
           onScroll={rowHeadHandler}
@@ -267,7 +271,8 @@ export function TableSpike({ bottomInset, openQuickAddSignal, reportAnchorRef, g
             height={contentH}
             cellH={cellH}
             fontScale={fontScale}
-            textColor={c.textPrimary}
+            colors={c}
+            actions={rail}
           />
         </Animated.ScrollView>
       </Animated.View>

@@ -52,7 +52,9 @@ export function GridCorner({ styles, fontScale, iconColor, t, isRailExpanded, on
                 style={[styles.granItem, isActive && styles.granItemActive]}
                 onPress={() => onGran(item.gran)}
               >
-                <Text style={[styles.granText, isActive && styles.granTextActive]}>{t(item.key)}</Text>
+                <Text numberOfLines={1} style={[styles.granText, isActive && styles.granTextActive]}>
+                  {t(item.key)}
+                </Text>
               </Tappable>
             );
           })}
