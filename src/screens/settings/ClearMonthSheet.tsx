@@ -54,7 +54,7 @@ function TypeCard({ type, count, sum, isDisabled, onDelete }: TypeCardProps) {
         {formatMoneyFull(Math.abs(sum))}
       </Text>
       {/* Tappable's own press opacity would override a dimmed style, so the slot is dimmed. */}
-      <View style={count === 0 ? styles.dimmed : null}>
+      <View testID={`clear-slot-${type}`} style={count === 0 ? styles.dimmed : null}>
         <Tappable
           testID={`clear-delete-${type}`}
           haptic="warning"

@@ -121,6 +121,7 @@ export function SettingsScreen({ onReplayGuide }: SettingsScreenProps) {
     <View testID="settings-screen" style={[styles.fill, { paddingTop: insets.top }]}>
       <Text style={[styles.title, { fontSize: fs(28), color: c.textPrimary }]}>{t('tab.mine')}</Text>
       <ScrollView
+        testID="settings-scroll"
         ref={settingsScrollRef}
         onScroll={handleScroll}
         scrollEventThrottle={16}
