@@ -1,0 +1,106 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { TFunction } from '../../../i18n';
+import type { Category, TxnDraft } from '../../../store/types';
+import { Tappable } from '../../../ui/Tappable';
+import { scaled, type ThemeColors } from '../../../ui/theme';
+import type { GlyphName } from '../../ledger/quickAdd/CategoryGrid';
+import { recordDateLabel } from '../../ledger/quickAdd/quickAddForm';
+
+const DOT_SIZE = 22;
+const CHIP_ICON = '#ffffff';
+
+export type DraftEditorProps = {
+  draft: TxnDraft;
+  amountText: string;
+  chips: readonly Category[];
+  colors: ThemeColors;
+  fontScale: number;
+  t: TFunction;
+  onPickCat: (cat: Category) => void;
+  onAmountText: (text: string) => void;
+  onNote: (text: string) => void;
+  onOpenDate: () => void;
+};
+
+// The open row's fields: category chips, amount, date and note.
+export function DraftEditor({ draft, amountText, chips, colors: c, fontScale, t, onPickCat, onAmountText, onNote, onOpenDate }: DraftEditorProps) {
+  const fs = (size: number) => scaled(size, fontScale);
+  const label = [styles.label, { fontSize: fs(12), color: c.textSecondary }];
+  return (
+    <View testID="confirm-editor" style={[styles.editor, { backgroundColor: c.surface }]}>
+      <Text style={label}>{t('qa.pickCat')}</Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.chips}>
+        {chips.map((cat) => {
+          const isChosen = cat.id === draft.catId;
+          return (
+            <Pressable
+              key={cat.id}
+              testID={`confirm-chip-${cat.id}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected: isChosen }}
+              onPress={() => onPickCat(cat)}
+              style={[styles.chip, { borderColor: isChosen ? c.accent : c.gridLine }, isChosen && { backgroundColor: c.segActive }]}
+            >
+              <View style={[styles.dot, { backgroundColor: cat.color }]}>
+                <MaterialCommunityIcons name={cat.icon as GlyphName} size={fs(13)} color={CHIP_ICON} />
+              </View>
+              <Text style={{ fontSize: fs(13), color: isChosen ? c.accent : c.textPrimary }}>{cat.name}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+
+      <Text style={label}>{t('qa.amount')}</Text>
+      <View style={[styles.amountRow, { borderBottomColor: c.gridLine }]}>
+        <Text style={[styles.bold, { fontSize: fs(18), color: c.textPrimary }]}>¥</Text>
+        <TextInput
+          testID="confirm-amount"
+          value={amountText}
+          onChangeText={onAmountText}
+          placeholder="0.00"
+          placeholderTextColor={c.textMuted}
+          keyboardType="decimal-pad"
+          inputMode="decimal"
+          maxLength={10}
+          style={[styles.amountInput, { fontSize: fs(18), color: c.textPrimary }]}
+        />
+      </View>
+
+      <Tappable
+        testID="confirm-date"
+        haptic="selection"
+        onPress={onOpenDate}
+        accessibilityRole="button"
+        style={[styles.dateRow, { borderBottomColor: c.gridLine }]}
+      >
+        <Text style={{ fontSize: fs(14), color: c.textSecondary }}>{t('qa.date')}</Text>
+        <Text style={{ fontSize: fs(15), color: c.textPrimary }}>{recordDateLabel(draft.ts)}</Text>
+      </Tappable>
+
+      <TextInput
+        testID="confirm-note"
+        value={draft.note ?? ''}
+        onChangeText={onNote}
+        placeholder={t('qa.note')}
+        placeholderTextColor={c.textMuted}
+        maxLength={30}
+        style={[styles.noteInput, { fontSize: fs(14), color: c.textPrimary, backgroundColor: c.surface2 }]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  editor: { borderRadius: 12, padding: 12, gap: 8, marginVertical: 6 },
+  label: { marginTop: 2 },
+  chips: { gap: 8, paddingVertical: 2 },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1, borderRadius: 999, paddingVertical: 5, paddingLeft: 5, paddingRight: 12 },
+  dot: { width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2, alignItems: 'center', justifyContent: 'center' },
+  amountRow: { flexDirection: 'row', alignItems: 'center', gap: 6, borderBottomWidth: StyleSheet.hairlineWidth, paddingBottom: 4 },
+  amountInput: { flex: 1, paddingVertical: 4, fontWeight: '600' },
+  dateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth },
+  bold: { fontWeight: '700' },
+  noteInput: { borderRadius: 10, paddingHorizontal: 12, paddingVertical: 9 },
+});
