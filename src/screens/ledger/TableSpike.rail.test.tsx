@@ -6,20 +6,14 @@ import { fakeHapticsState } from '../../native/haptics/fake';
 import { setStatementHook } from '../../native/sqlite/fake';
 import { loadCats } from '../../store/cats';
 import { getDialogs, pressDialogButton } from '../../ui/dialogs/dialogs';
-import { endGridTest, type GridFixture, renderGrid, settle, startGridTest } from './grid/gridTestKit';
+import { renderGrid, settle, setUpGridTests } from './grid/gridTestKit';
 
-jest.mock('./QuickAdd', () => jest.requireActual('./grid/gridTestMocks').mockScreen('QuickAdd'));
-jest.mock('./TxnSheet', () => jest.requireActual('./grid/gridTestMocks').mockScreen('TxnSheet'));
-jest.mock('./SearchScreen', () => jest.requireActual('./grid/gridTestMocks').mockScreen('SearchScreen'));
-jest.mock('./CalendarScreen', () => jest.requireActual('./grid/gridTestMocks').mockScreen('CalendarScreen'));
-jest.mock('./ReportScreen', () => jest.requireActual('./grid/gridTestMocks').mockScreen('ReportScreen'));
 
 const CELL_H = 36;
-let fixture: GridFixture;
 
 // The rail's rows top to bottom, by category name.
 const railNames = () =>
-  screen.getAllByTestId(/^rail-c\d+$/).map((node) => fixture.cats.find((c) => `rail-c${c.id}` === node.props.testID)?.name);
+  screen.getAllByTestId(/^rail-c\d+$/).map((node) => fixture().cats.find((c) => `rail-c${c.id}` === node.props.testID)?.name);
 
 async function storedNames(type: string) {
   return (await loadCats()).filter((c) => c.type === type).map((c) => c.name);
@@ -50,16 +44,7 @@ async function tap(y: number) {
   await settle();
 }
 
-beforeAll(() => {
-  jest.spyOn(console, 'info').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-
-beforeEach(async () => {
-  fixture = await startGridTest();
-});
-
-afterEach(endGridTest);
+const fixture = setUpGridTests();
 
 describe('category rail drag', () => {
   test('a row dragged two places down is stored there and the rows follow', async () => {
@@ -126,7 +111,7 @@ describe('category rail drag', () => {
 describe('category rail tap', () => {
   test('a tap opens the hide menu, and "Hide" takes the row away at once', async () => {
     await renderGrid();
-    const second = fixture.cats[1];
+    const second = fixture().cats[1];
     await tap(CELL_H + 5);
     const [menu] = getDialogs();
     expect(menu.title).toBe(second.name);
@@ -158,6 +143,6 @@ describe('category rail tap', () => {
     await tap(5);
     await act(async () => pressDialogButton(getDialogs()[0].id, 0));
     await settle();
-    expect(screen.getByTestId(`rail-c${fixture.cats[0].id}`)).toBeTruthy();
+    expect(screen.getByTestId(`rail-c${fixture().cats[0].id}`)).toBeTruthy();
   });
 });

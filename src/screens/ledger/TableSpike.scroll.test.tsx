@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { endGridTest, type GridFixture, mockProps, noon, NOW_IDX, renderGrid, settle, startGridTest } from './grid/gridTestKit';
+import { mockProps, noon, NOW_IDX, renderGrid, settle, setUpGridTests } from './grid/gridTestKit';
 
 // Every scroll the grid sends to a pane, as "pane x".
 const mockScrolls: string[] = [];
@@ -16,16 +16,10 @@ jest.mock('react-native-reanimated', () => {
   };
 });
 jest.mock('../../ui/WheelDatePicker', () => jest.requireActual('./grid/gridTestMocks').mockScreen('WheelDatePicker'));
-jest.mock('./QuickAdd', () => jest.requireActual('./grid/gridTestMocks').mockScreen('QuickAdd'));
-jest.mock('./TxnSheet', () => jest.requireActual('./grid/gridTestMocks').mockScreen('TxnSheet'));
-jest.mock('./SearchScreen', () => jest.requireActual('./grid/gridTestMocks').mockScreen('SearchScreen'));
-jest.mock('./CalendarScreen', () => jest.requireActual('./grid/gridTestMocks').mockScreen('CalendarScreen'));
-jest.mock('./ReportScreen', () => jest.requireActual('./grid/gridTestMocks').mockScreen('ReportScreen'));
 
 const CELL_W = 100;
 const jumpTo = (x: number) => [`main-h ${x}`, `col-head ${x}`, `sum-h ${x}`];
 
-let fixture: GridFixture;
 
 // Runs the waiting timers, then the UI-thread work that they scheduled.
 async function advance(ms: number) {
@@ -48,16 +42,11 @@ async function renderSettled() {
   return grid;
 }
 
-beforeAll(() => {
-  jest.spyOn(console, 'info').mockImplementation(() => {});
-});
+const fixture = setUpGridTests({ fakeTimeouts: true });
 
-beforeEach(async () => {
-  fixture = await startGridTest({ fakeTimeouts: true });
+beforeEach(() => {
   mockScrolls.length = 0;
 });
-
-afterEach(endGridTest);
 
 describe('TableSpike jumps', () => {
   test('at mount the body, header and totals go to the current month 80 ms on, and retry every 100 ms', async () => {
@@ -100,13 +89,13 @@ describe('TableSpike jumps', () => {
   });
 
   test('the picker in day mode shows the chosen month at the chosen day', async () => {
-    await fixture.addRecord('餐饮', 900, noon(2024, 2, 20));
+    await fixture().addRecord('餐饮', 900, noon(2024, 2, 20));
     await renderSettled();
     await fireEvent.press(screen.getByTestId('gran-day'));
     await act(async () => (mockProps.WheelDatePicker.onConfirm as (t: number) => void)(noon(2024, 2, 20)));
     await settle();
     expect(screen.getByTestId('period-button')).toHaveTextContent('2/2024▾');
-    expect(screen.getByTestId(`cell-c${fixture.byName('餐饮').id}-19`)).toHaveTextContent('¥9');
+    expect(screen.getByTestId(`cell-c${fixture().byName('餐饮').id}-19`)).toHaveTextContent('¥9');
     expect((await takeScrolls(80)).slice(-3)).toEqual(jumpTo(19 * CELL_W));
   });
 
@@ -123,7 +112,7 @@ describe('TableSpike jumps', () => {
 
   test('older records arriving move the first year back and month mode back to the current month', async () => {
     const grid = await renderSettled();
-    await fixture.addRecord('餐饮', 100, noon(2019, 5, 1));
+    await fixture().addRecord('餐饮', 100, noon(2019, 5, 1));
     await act(async () => grid.settings().notifyDataChanged());
     await settle();
     const nowIdx = 7 * 12 + 6;

@@ -7,37 +7,20 @@ import { loadFavKeys, toggleFav } from '../../store/favs';
 import { setMeta } from '../../store/meta';
 import { getDialogs, pressDialogButton } from '../../ui/dialogs/dialogs';
 import {
-  endGridTest,
-  type GridFixture,
   mockProps,
   noon,
   NOW_IDX,
   renderGrid,
   settle,
-  startGridTest,
+  setUpGridTests,
 } from './grid/gridTestKit';
 
-jest.mock('./QuickAdd', () => jest.requireActual('./grid/gridTestMocks').mockScreen('QuickAdd'));
-jest.mock('./TxnSheet', () => jest.requireActual('./grid/gridTestMocks').mockScreen('TxnSheet'));
-jest.mock('./SearchScreen', () => jest.requireActual('./grid/gridTestMocks').mockScreen('SearchScreen'));
-jest.mock('./CalendarScreen', () => jest.requireActual('./grid/gridTestMocks').mockScreen('CalendarScreen'));
-jest.mock('./ReportScreen', () => jest.requireActual('./grid/gridTestMocks').mockScreen('ReportScreen'));
 
-let fixture: GridFixture;
-const byName = (name: string) => fixture.byName(name);
-const addRecord = (name: string, amount: number, ts: number) => fixture.addRecord(name, amount, ts);
+const byName = (name: string) => fixture().byName(name);
+const addRecord = (name: string, amount: number, ts: number) => fixture().addRecord(name, amount, ts);
 const cellOf = (catName: string, col: number) => screen.getByTestId(`cell-c${byName(catName).id}-${col}`);
 
-beforeAll(() => {
-  jest.spyOn(console, 'info').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-
-beforeEach(async () => {
-  fixture = await startGridTest();
-});
-
-afterEach(endGridTest);
+const fixture = setUpGridTests();
 
 describe('TableSpike month view', () => {
   test('an empty book shows the month columns from four years back and no filled cell', async () => {

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSettings } from '../../app/SettingsContext';
 import { monthColIndex } from '../../services/monthGrid';
-import type { TxnType } from '../../store/types';
+import type { CellTarget, TxnType } from '../../store/types';
 import { clamp } from '../../ui/theme';
 import { WheelDatePicker } from '../../ui/WheelDatePicker';
 import { CalendarScreen } from './CalendarScreen';
@@ -14,13 +14,11 @@ import { ColumnHeader } from './grid/ColumnHeader';
 import { type CellHandlers, type CellLook, GridBody } from './grid/GridBody';
 import { GridCorner } from './grid/GridCorner';
 import {
-  type CellTarget,
   cellKey,
   cellTargetOf,
   type Gran,
   type GridColumn,
   HEADER_H,
-  type QuickAddPrefill,
   quickAddPrefillOf,
   RAIL_W_FULL,
   RAIL_W_MINI,
@@ -39,7 +37,7 @@ import { useGridData } from './grid/useGridData';
 import { useGridModel, useToday } from './grid/useGridModel';
 import { useRailActions } from './grid/useRailActions';
 import { useEnteringMonthJump, useGridScroll } from './grid/useGridScroll';
-import { QuickAdd } from './QuickAdd';
+import { QuickAdd, type QuickAddPrefill } from './QuickAdd';
 import { ReportScreen } from './ReportScreen';
 import { SearchScreen } from './SearchScreen';
 import { TxnSheet } from './TxnSheet';

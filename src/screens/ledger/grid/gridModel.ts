@@ -4,7 +4,8 @@
 import { heatThreshold } from '../../../services/heat';
 import { formatMoneyShort } from '../../../services/money';
 import { daysInMonth, monthColYM } from '../../../services/monthGrid';
-import type { Category, DailySumMap, FavCellKey, MonthlySumMap, TxnType } from '../../../store/types';
+import type { Category, CellTarget, DailySumMap, FavCellKey, MonthlySumMap, TxnType } from '../../../store/types';
+import type { QuickAddPrefill } from '../quickAdd/quickAddForm';
 
 export const TOOLBAR_H = 48;
 export const HEADER_H = 44;
@@ -35,18 +36,6 @@ export type GridRow = {
 
 // Month columns have no day; day columns carry the shown month with their day.
 export type GridColumn = { index: number; y: number; m: number; day?: number; label: string };
-
-export type CellTarget = {
-  catId: number;
-  catName: string;
-  color: string;
-  income: boolean;
-  year: number;
-  month: number;
-  day?: number;
-};
-
-export type QuickAddPrefill = { type?: TxnType; catId?: number; ts: number };
 
 export function todayOf(now: Date): Today {
   return { y: now.getFullYear(), m: now.getMonth() + 1, d: now.getDate() };

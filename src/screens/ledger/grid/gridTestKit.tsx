@@ -17,6 +17,13 @@ import { mockProps } from './gridTestMocks';
 
 export { mockProps };
 
+// The screens the grid opens are others' work; here they only record what the grid gives them.
+jest.mock('../QuickAdd', () => jest.requireActual('./gridTestMocks').mockScreen('QuickAdd'));
+jest.mock('../TxnSheet', () => jest.requireActual('./gridTestMocks').mockScreen('TxnSheet'));
+jest.mock('../SearchScreen', () => jest.requireActual('./gridTestMocks').mockScreen('SearchScreen'));
+jest.mock('../CalendarScreen', () => jest.requireActual('./gridTestMocks').mockScreen('CalendarScreen'));
+jest.mock('../ReportScreen', () => jest.requireActual('./gridTestMocks').mockScreen('ReportScreen'));
+
 // 15 July 2026: month columns run from January 2022, the current month is column 54.
 export const NOW = new Date(2026, 6, 15, 10, 0, 0);
 export const NOW_IDX = 54;
@@ -31,7 +38,7 @@ export type GridFixture = {
 
 // Timers that the grid's jumps use are faked only where a test asks for it; the store's own
 // asynchronous work never waits on them.
-export async function startGridTest(options: { fakeTimeouts?: boolean } = {}): Promise<GridFixture> {
+async function startGridTest(options: { fakeTimeouts?: boolean } = {}): Promise<GridFixture> {
   const keepReal = ['nextTick', 'queueMicrotask', 'setImmediate'] as const;
   const timeouts = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] as const;
   jest.useFakeTimers({ now: NOW, doNotFake: options.fakeTimeouts ? [...keepReal] : [...keepReal, ...timeouts] });
@@ -56,9 +63,26 @@ export async function startGridTest(options: { fakeTimeouts?: boolean } = {}): P
   return { cats, byName, addRecord };
 }
 
-export function endGridTest(): void {
+function endGridTest(): void {
   setStatementHook(null);
   jest.useRealTimers();
+}
+
+// Registers the suite's set-up and tear-down; the fixture of the running test comes from the getter.
+export function setUpGridTests(options: { fakeTimeouts?: boolean } = {}): () => GridFixture {
+  let fixture: GridFixture | null = null;
+  beforeAll(() => {
+    jest.spyOn(console, 'info').mockImplementation(() => {});
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  beforeEach(async () => {
+    fixture = await startGridTest(options);
+  });
+  afterEach(endGridTest);
+  return () => {
+    if (!fixture) throw new Error('no grid test is running');
+    return fixture;
+  };
 }
 
 // Lets the store's answers and the renders they cause run.
