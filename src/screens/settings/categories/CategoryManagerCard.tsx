@@ -8,7 +8,6 @@ import { scaled } from '../../../ui/theme';
 import { Tappable } from '../../../ui/Tappable';
 import { ChoiceSegment } from '../preferences/ChoiceSegment';
 import {
-  type BusyGuard,
   type CatActionDeps,
   delCat,
   hideCat,
@@ -17,11 +16,11 @@ import {
   restoreCat,
   saveCat,
   TYPE_TEXT_KEYS,
-  whileFree,
 } from './catActions';
 import { addCatForm, type CatForm, type CatFormFields, editCatForm, listedCats, reorderButtons } from './catForm';
 import { CatFormCard } from './CatFormCard';
 import { CatRow, type CatRowAction, type GlyphName } from './CatRow';
+import { type BusyGuard, whileFree } from './whileFree';
 
 export type CategoryManagerCardProps = {
   cats: readonly Category[];

@@ -1,5 +1,25 @@
 import { type DialogButtonStyle, showAlert } from '../../../ui/dialogs/dialogs';
 
+export type Choice<T> = { text: string; style?: DialogButtonStyle; value: T };
+
+// An alert as a promise of the pressed button's value. A dismissal without a button, when
+// allowed, answers `dismissed`.
+export function askChoice<T>(
+  title: string,
+  message: string | undefined,
+  choices: readonly Choice<T>[],
+  dismissal?: { dismissed: T },
+): Promise<T> {
+  return new Promise((resolve) => {
+    showAlert(
+      title,
+      message,
+      choices.map((choice) => ({ text: choice.text, style: choice.style, onPress: () => resolve(choice.value) })),
+      dismissal ? { cancelable: true, onDismiss: () => resolve(dismissal.dismissed) } : undefined,
+    );
+  });
+}
+
 export type ConfirmTexts = {
   title: string;
   message?: string;
@@ -10,17 +30,15 @@ export type ConfirmTexts = {
   isCancelable?: boolean;
 };
 
-// A two-button question as a promise: true for the confirm button, false for Cancel.
+// A two-button question: true for the confirm button, false for Cancel.
 export function askConfirm({ title, message, cancel, confirm, confirmStyle, isCancelable }: ConfirmTexts): Promise<boolean> {
-  return new Promise((resolve) => {
-    showAlert(
-      title,
-      message,
-      [
-        { text: cancel, style: 'cancel', onPress: () => resolve(false) },
-        { text: confirm, style: confirmStyle, onPress: () => resolve(true) },
-      ],
-      { cancelable: isCancelable ?? false, onDismiss: () => resolve(false) },
-    );
-  });
+  return askChoice(
+    title,
+    message,
+    [
+      { text: cancel, style: 'cancel', value: false },
+      { text: confirm, style: confirmStyle, value: true },
+    ],
+    isCancelable ? { dismissed: false } : undefined,
+  );
 }

@@ -7,8 +7,9 @@ import { insertRawTxn, ledgerFixture, localTime, type LedgerFixture } from '../.
 import { sql } from '../../../store/testing';
 import type { Category } from '../../../store/types';
 import { closeAllDialogsForTests, dismissDialog, getDialogs, pressDialogButton } from '../../../ui/dialogs/dialogs';
-import { applyOrder, type BusyGuard, delCat, hideCat, moveCat, pinCat, restoreCat, saveCat } from './catActions';
+import { applyOrder, delCat, hideCat, moveCat, pinCat, restoreCat, saveCat } from './catActions';
 import { addCatForm, type CatForm, editCatForm } from './catForm';
+import type { BusyGuard } from './whileFree';
 
 const t = makeT('en');
 let book: LedgerFixture;

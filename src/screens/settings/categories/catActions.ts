@@ -4,6 +4,7 @@ import type { Category } from '../../../store/types';
 import { showAlert } from '../../../ui/dialogs/dialogs';
 import { haptics } from '../../../ui/haptics';
 import { askConfirm } from './askConfirm';
+import { type BusyGuard, whileFree } from './whileFree';
 import { CAT_NAME_LIMIT, type CatForm, checkCatName, movedOrder, pinnedOrder, typeChangeOf } from './catForm';
 
 // The manager's writes. None is caught: a failed write rejects, and the page stays as it
@@ -70,19 +71,6 @@ export async function delCat(cat: Category, { t, reload }: CatActionDeps): Promi
   await catStore.deleteCat(cat.id);
   await reload();
   return true;
-}
-
-// Held by the page: while a guarded call runs, further calls under the same guard are dropped.
-export type BusyGuard = { isBusy: boolean };
-
-export async function whileFree(guard: BusyGuard, run: () => Promise<unknown>): Promise<void> {
-  if (guard.isBusy) return;
-  guard.isBusy = true;
-  try {
-    await run();
-  } finally {
-    guard.isBusy = false;
-  }
 }
 
 export function applyOrder(list: readonly Category[], guard: BusyGuard, { reload }: CatActionDeps): Promise<void> {

@@ -1,0 +1,66 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+import { useSettings } from '../../../app/SettingsContext';
+import type { HapticKind } from '../../../ui/haptics';
+import { scaled } from '../../../ui/theme';
+import { Tappable } from '../../../ui/Tappable';
+
+export type ControlRowProps = {
+  label: string;
+  // The control on the right: a switch, a segment, a stepper, a value.
+  children?: ReactNode;
+  hint?: string;
+  onPress?: () => void;
+  haptic?: HapticKind;
+  testID?: string;
+};
+
+// A settings row whose right side is a control rather than a chevron.
+export function ControlRow({ label, children, hint, onPress, haptic, testID }: ControlRowProps) {
+  const { theme, fontScale } = useSettings();
+  const c = theme.colors;
+  const fs = (size: number) => scaled(size, fontScale);
+  const line = (
+    <View style={styles.row}>
+      <Text style={[styles.label, { fontSize: fs(15), color: c.textPrimary }]}>{label}</Text>
+      {children}
+    </View>
+  );
+  return (
+    <View>
+      {onPress ? (
+        <Tappable testID={testID} haptic={haptic} scaleTo={0.98} onPress={onPress} accessibilityRole="button">
+          {line}
+        </Tappable>
+      ) : (
+        <View testID={testID}>{line}</View>
+      )}
+      {hint ? <Text style={[styles.hint, { fontSize: fs(12), lineHeight: fs(17), color: c.textMuted }]}>{hint}</Text> : null}
+    </View>
+  );
+}
+
+export type ToggleProps = { value: boolean; onValueChange: (value: boolean) => void; testID: string };
+
+// The theme's switch: the accent when on, the secondary fill when off.
+export function Toggle({ value, onValueChange, testID }: ToggleProps) {
+  const { theme } = useSettings();
+  const c = theme.colors;
+  return (
+    <Switch
+      testID={testID}
+      value={value}
+      onValueChange={onValueChange}
+      trackColor={{ false: c.surface2, true: c.accent }}
+      thumbColor="#ffffff"
+      ios_backgroundColor={c.surface2}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 50, paddingHorizontal: 16, paddingVertical: 10, gap: 10 },
+  label: { flex: 1 },
+  hint: { paddingHorizontal: 16, paddingBottom: 12, marginTop: -4 },
+});
