@@ -17,6 +17,7 @@ const AnimatedRect = Animated.createAnimatedComponent(Rect);
 
 const DIM = 'rgba(0,0,0,0.66)';
 const RING = '#5eead4';
+const GLOW = 'rgb(94, 234, 212)';
 const PULSE_MS = 1200;
 
 type GuideSpotlightProps = { window: Size; highlight: GuideRect; radius: number };
@@ -33,7 +34,7 @@ export function GuideSpotlight({ window, highlight, radius }: GuideSpotlightProp
 
   const glowProps = useAnimatedProps(() => {
     const stroke = pulseStroke(pulse.value);
-    return { strokeWidth: stroke.glowWidth, stroke: stroke.glowColor };
+    return { strokeWidth: stroke.glowWidth, strokeOpacity: stroke.glowOpacity };
   });
   const ringProps = useAnimatedProps(() => ({ strokeWidth: pulseStroke(pulse.value).ringWidth }));
 
@@ -42,7 +43,7 @@ export function GuideSpotlight({ window, highlight, radius }: GuideSpotlightProp
     <View pointerEvents="none" style={styles.canvas}>
       <Svg width={window.width} height={window.height}>
         <Path d={spotlightPath(window, highlight, radius)} fill={DIM} fillRule="evenodd" />
-        <AnimatedRect {...ring} fill="none" animatedProps={glowProps} />
+        <AnimatedRect {...ring} fill="none" stroke={GLOW} animatedProps={glowProps} />
         <AnimatedRect {...ring} fill="none" stroke={RING} animatedProps={ringProps} />
       </Svg>
     </View>

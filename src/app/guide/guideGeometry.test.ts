@@ -34,9 +34,9 @@ describe('bubblePosition', () => {
 
 describe('pulseStroke', () => {
   test.each([
-    [0, { glowWidth: 3, glowColor: 'rgba(94, 234, 212, 0.500)', ringWidth: 2 }],
-    [0.5, { glowWidth: 8, glowColor: 'rgba(94, 234, 212, 0.275)', ringWidth: 2.75 }],
-    [1, { glowWidth: 13, glowColor: 'rgba(94, 234, 212, 0.050)', ringWidth: 3.5 }],
+    [0, { glowWidth: 3, glowOpacity: 0.5, ringWidth: 2 }],
+    [0.5, { glowWidth: 8, glowOpacity: 0.275, ringWidth: 2.75 }],
+    [1, { glowWidth: 13, glowOpacity: 0.05, ringWidth: 3.5 }],
   ])('at %p', (p, expected) => {
     expect(pulseStroke(p)).toEqual(expected);
   });

@@ -52,14 +52,15 @@ export function spotlightPath(window: Size, highlight: GuideRect, radius: number
   return `${frame} ${roundedRectPath(highlight, radius)}`;
 }
 
-export type PulseStroke = { glowWidth: number; glowColor: string; ringWidth: number };
+export type PulseStroke = { glowWidth: number; glowOpacity: number; ringWidth: number };
 
-// p runs 0 → 1 → 0 on the UI thread; the glow widens and fades as the ring thickens.
+// p runs 0 → 1 → 0 on the UI thread; the glow widens and fades as the ring thickens. The
+// glow's alpha goes in as a stroke opacity: the browser build drops animated colour texts.
 export function pulseStroke(p: number): PulseStroke {
   'worklet';
   return {
     glowWidth: 3 + 10 * p,
-    glowColor: `rgba(94, 234, 212, ${(0.5 - 0.45 * p).toFixed(3)})`,
+    glowOpacity: Math.round((0.5 - 0.45 * p) * 1000) / 1000,
     ringWidth: 2 + 1.5 * p,
   };
 }
