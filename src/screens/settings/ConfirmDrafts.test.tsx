@@ -59,7 +59,7 @@ async function stored(): Promise<Record<string, unknown>[]> {
 }
 
 async function commit(): Promise<void> {
-  await fireEvent.press(screen.getByTestId('confirm-commit'));
+  await fireEvent.press(screen.getByTestId('confirm-confirm'));
   await act(async () => {
     await sql('SELECT 1');
   });
@@ -139,7 +139,7 @@ describe('ConfirmDrafts rows', () => {
     expect(screen.getByText('Nothing to add')).toBeTruthy();
     expect(screen.queryByText('Tap a row to edit its category, amount or date; × removes it')).toBeNull();
     expect(screen.getByText('0 record(s) to confirm')).toBeTruthy();
-    expect(screen.getByTestId('confirm-commit').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByTestId('confirm-confirm').props.accessibilityState).toMatchObject({ disabled: true });
     await fireEvent.press(screen.getByTestId('confirm-cancel'));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
@@ -176,8 +176,8 @@ describe('ConfirmDrafts rows', () => {
       await original(drafts);
     });
     const { onClose } = await renderSheet({ drafts: [scanDraft(food, 1250)] });
-    await fireEvent.press(screen.getByTestId('confirm-commit'));
-    await fireEvent.press(screen.getByTestId('confirm-commit'));
+    await fireEvent.press(screen.getByTestId('confirm-confirm'));
+    await fireEvent.press(screen.getByTestId('confirm-confirm'));
     release();
     await act(async () => {
       await sql('SELECT 1');

@@ -5,7 +5,6 @@ import { useSettings } from '../../app/SettingsContext';
 import { commitDrafts } from '../../store/txns';
 import type { Category, TxnDraft } from '../../store/types';
 import { SheetScaffold } from '../../ui/SheetScaffold';
-import { Tappable } from '../../ui/Tappable';
 import { scaled } from '../../ui/theme';
 import { WheelDatePicker } from '../../ui/WheelDatePicker';
 import { DraftEditor } from './confirmDrafts/DraftEditor';
@@ -21,6 +20,7 @@ import {
   withNote,
 } from './confirmDrafts/draftRows';
 import { DraftRowView } from './confirmDrafts/DraftRowView';
+import { SheetActions, SheetPanel } from './sheetParts/SheetPanel';
 
 export type ConfirmDraftsProps = {
   visible: boolean;
@@ -90,8 +90,7 @@ export function ConfirmDrafts({ visible, drafts, cats, onClose, onCommitted }: C
 
   return (
     <SheetScaffold visible={visible} onClose={onClose}>
-      <View style={[styles.sheet, { backgroundColor: c.surfaceModal }]}>
-        <View style={[styles.handle, { backgroundColor: c.textMuted }]} />
+      <SheetPanel colors={c}>
         <Text style={[styles.title, { fontSize: fs(18), color: c.textPrimary }]}>{t('confirm.title')}</Text>
         <Text style={{ fontSize: fs(13), color: c.textSecondary }}>{t('confirm.count', { n: rows.length })}</Text>
         {hasRows ? <Text style={{ fontSize: fs(12), color: c.textMuted }}>{t('confirm.editHint')}</Text> : null}
@@ -136,32 +135,18 @@ export function ConfirmDrafts({ visible, drafts, cats, onClose, onCommitted }: C
           )}
         </ScrollView>
 
-        <View style={styles.buttons}>
-          <Tappable
-            testID="confirm-cancel"
-            haptic="light"
-            onPress={onClose}
-            accessibilityRole="button"
-            style={[styles.button, styles.slot, { backgroundColor: c.surface2 }]}
-          >
-            <Text style={{ fontSize: fs(15), color: c.textSecondary }}>{t('form.cancel')}</Text>
-          </Tappable>
-          {/* Tappable's own press opacity would override a dimmed style, so the slot is dimmed. */}
-          <View style={[styles.slot, !hasRows && styles.dimmed]}>
-            <Tappable
-              testID="confirm-commit"
-              haptic="medium"
-              disabled={!hasRows}
-              onPress={() => void commit()}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: !hasRows }}
-              style={[styles.button, { backgroundColor: c.accent }]}
-            >
-              <Text style={[styles.bold, { fontSize: fs(15), color: c.onAccent }]}>{t('confirm.commit', { n: rows.length })}</Text>
-            </Tappable>
-          </View>
-        </View>
-      </View>
+        <SheetActions
+          testIDPrefix="confirm"
+          cancelLabel={t('form.cancel')}
+          confirmLabel={t('confirm.commit', { n: rows.length })}
+          confirmHaptic="medium"
+          isConfirmDisabled={!hasRows}
+          colors={c}
+          fontScale={fontScale}
+          onCancel={onClose}
+          onConfirm={() => void commit()}
+        />
+      </SheetPanel>
 
       {openRow ? (
         <WheelDatePicker
@@ -179,13 +164,6 @@ export function ConfirmDrafts({ visible, drafts, cats, onClose, onCommitted }: C
 }
 
 const styles = StyleSheet.create({
-  sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingHorizontal: 16, paddingBottom: 16, gap: 6 },
-  handle: { alignSelf: 'center', width: 36, height: 4, borderRadius: 2, marginTop: 8, marginBottom: 6, opacity: 0.6 },
   title: { fontWeight: '700' },
   empty: { textAlign: 'center', paddingVertical: 24 },
-  buttons: { flexDirection: 'row', gap: 10, marginTop: 8 },
-  button: { height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
-  slot: { flex: 1 },
-  dimmed: { opacity: 0.4 },
-  bold: { fontWeight: '700' },
 });
