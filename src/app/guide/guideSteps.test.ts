@@ -1,21 +1,9 @@
 import { makeT } from '../../i18n';
-import { buildGuideSteps, capTableRect, type GuideAnchors, type GuideRect } from './guideSteps';
+import { buildGuideSteps, capTableRect, type GuideRect } from './guideSteps';
+import { makeGuideAnchors } from './guideTesting';
 
 const t = makeT('en');
 const window = { width: 390, height: 844 };
-
-function anchorSet(): GuideAnchors {
-  const anchor = () => ({ current: null });
-  return {
-    fabRef: anchor(),
-    tableRef: anchor(),
-    gridRef: anchor(),
-    reportRef: anchor(),
-    importRef: anchor(),
-    categoryRef: anchor(),
-    appearanceRef: anchor(),
-  };
-}
 
 const fab: GuideRect = { x: 168, y: 760, width: 54, height: 54 };
 const table: GuideRect = { x: 96, y: 120, width: 300, height: 144 };
@@ -34,7 +22,7 @@ describe('capTableRect', () => {
 
 describe('buildGuideSteps', () => {
   test('all home targets measured: seven steps in order, the table capped, the settings steps waiting below the window', () => {
-    const anchors = anchorSet();
+    const anchors = makeGuideAnchors();
     const steps = buildGuideSteps([fab, table, cell, report], anchors, window, t);
     expect(steps.map((s) => [s.title, s.radius])).toEqual([
       ['Add a record', 32],
@@ -53,16 +41,16 @@ describe('buildGuideSteps', () => {
   });
 
   test('a grid not laid out yet leaves its two steps out', () => {
-    const steps = buildGuideSteps([fab, null, null, report], anchorSet(), window, t);
+    const steps = buildGuideSteps([fab, null, null, report], makeGuideAnchors(), window, t);
     expect(steps.map((s) => s.title)).toEqual(['Add a record', 'View reports', 'Import bills', 'Manage categories', 'Settings']);
   });
 
   test('no home target measured: no tour at all', () => {
-    expect(buildGuideSteps([null, null, null, null], anchorSet(), window, t)).toEqual([]);
+    expect(buildGuideSteps([null, null, null, null], makeGuideAnchors(), window, t)).toEqual([]);
   });
 
   test('texts follow the language the steps were built in', () => {
-    const steps = buildGuideSteps([fab, null, null, null], anchorSet(), window, makeT('zh'));
+    const steps = buildGuideSteps([fab, null, null, null], makeGuideAnchors(), window, makeT('zh'));
     expect(steps[0].title).toBe(makeT('zh')('guide.addTxn.title'));
     expect(steps[0].title).not.toBe('Add a record');
   });

@@ -2,6 +2,7 @@ import { makeT } from '../../i18n';
 import type { Anchor } from '../ShellContext';
 import { createGuideTour, type GuideTab, INITIAL_TOUR, type TourState } from './guideTour';
 import type { GuideAnchors, GuideRect } from './guideSteps';
+import { makeGuideAnchors } from './guideTesting';
 
 const WINDOW = { width: 400, height: 800 };
 const LIST_TOP = 60;
@@ -11,16 +12,7 @@ const t = makeT('en');
 // A small stand-in for the app: the home targets sit where the tab bar and grid put them;
 // the settings rows sit in a scrolling list that exists only once the Mine tab has mounted.
 function makeWorld(options: { homeRects?: (GuideRect | null)[]; rowTops?: Partial<Record<keyof GuideAnchors, number>> } = {}) {
-  const anchor = (): Anchor => ({ current: null });
-  const anchors: GuideAnchors = {
-    fabRef: anchor(),
-    tableRef: anchor(),
-    gridRef: anchor(),
-    reportRef: anchor(),
-    importRef: anchor(),
-    categoryRef: anchor(),
-    appearanceRef: anchor(),
-  };
+  const anchors = makeGuideAnchors();
   const homeRects = options.homeRects ?? [
     { x: 173, y: 722, width: 54, height: 54 },
     { x: 96, y: 120, width: 300, height: 144 },

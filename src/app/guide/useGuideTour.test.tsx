@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useLayoutEffect } from 'react';
 import type { ScrollView } from 'react-native';
 
 import { makeT } from '../../i18n';
@@ -9,7 +8,7 @@ import { getDb, setStoreOpened } from '../../store/db';
 import { getMeta, setMeta } from '../../store/meta';
 import { createTestStore } from '../../store/testing';
 import { AppShell } from '../AppShell';
-import { type Settings, SettingsProvider, useSettings } from '../SettingsContext';
+import { type Settings, SettingsProvider } from '../SettingsContext';
 import type { Anchor, ShellContext } from '../ShellContext';
 import { settleRenders } from '../settleRenders';
 
@@ -20,7 +19,11 @@ jest.mock('../../ui/AppBackground', () => ({ AppBackground: () => null }));
 // The platform's window measuring, played by a table of boxes per anchor. Settings rows move
 // with the stand-in list's offset.
 type Box = { x: number; y: number; width: number; height: number };
-const mockWorld: { shell: ShellContext | null; boxes: Map<Anchor, () => Box | null> } = { shell: null, boxes: new Map() };
+const mockWorld: { shell: ShellContext | null; settings: Settings | null; boxes: Map<Anchor, () => Box | null> } = {
+  shell: null,
+  settings: null,
+  boxes: new Map(),
+};
 jest.mock('./measureView', () => ({
   measureView: (ref: Anchor) => Promise.resolve(ref.current ? (mockWorld.boxes.get(ref)?.() ?? null) : null),
 }));
@@ -28,9 +31,11 @@ jest.mock('./measureView', () => ({
 jest.mock('../../screens/ledger/TableSpike', () => {
   const { View: MockView } = jest.requireActual('react-native');
   const { useShell: useMockShell } = jest.requireActual('../ShellContext');
+  const { useSettings: useMockSettings } = jest.requireActual('../SettingsContext');
   return {
     TableSpike: (props: { reportAnchorRef: Anchor; gridAnchorRef: Anchor; tableAnchorRef: Anchor }) => {
       mockWorld.shell = useMockShell();
+      mockWorld.settings = useMockSettings();
       return (
         <MockView>
           <MockView ref={props.reportAnchorRef} />
@@ -74,15 +79,6 @@ jest.mock('../../screens/settings/SettingsScreen', () => {
   };
 });
 
-const grabbed: { settings: Settings | null } = { settings: null };
-function GrabSettings() {
-  const value = useSettings();
-  useLayoutEffect(() => {
-    grabbed.settings = value;
-  });
-  return null;
-}
-
 function layOut(options: { isGridLaidOut?: boolean } = {}) {
   const { boxes } = mockWorld;
   const shell = () => mockWorld.shell as ShellContext;
@@ -102,7 +98,6 @@ async function renderShell(options: { isGridLaidOut?: boolean } = {}) {
   await render(
     <SettingsProvider>
       <AppShell />
-      <GrabSettings />
     </SettingsProvider>,
   );
   await settleRenders();
@@ -134,6 +129,7 @@ beforeEach(async () => {
   resetFakeLocale();
   fakeLocaleState.deviceLocaleId = 'en-US';
   mockWorld.shell = null;
+  mockWorld.settings = null;
   mockWorld.boxes = new Map();
   mockList.offset = 0;
   await createTestStore();
@@ -174,7 +170,7 @@ describe('first run', () => {
     await pass(600);
     await press('guide-next');
     expect(title()).toBe('Drag to browse');
-    await act(async () => grabbed.settings?.setLocale('zh'));
+    await act(async () => mockWorld.settings?.setLocale('zh'));
     await pass(600);
     expect(title()).toBe(makeT('zh')('guide.addTxn.title'));
     expect(screen.getByTestId('guide-next')).toHaveTextContent(makeT('zh')('guide.next'));
