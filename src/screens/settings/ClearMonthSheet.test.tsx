@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { type Settings, SettingsProvider, useSettings } from '../../app/SettingsContext';
+import { SettingsProvider } from '../../app/SettingsContext';
 import { fakeLocaleState, resetFakeLocale } from '../../native/locale/fake';
 import { setStatementHook } from '../../native/sqlite/fake';
 import { setCurrentBook } from '../../store/books';
@@ -11,19 +10,9 @@ import { sql } from '../../store/testing';
 import { commitDrafts } from '../../store/txns';
 import { closeAllDialogsForTests, getDialogs, pressDialogButton } from '../../ui/dialogs/dialogs';
 import { ClearMonthSheet } from './ClearMonthSheet';
+import { live, settle, SettingsProbe } from './settings/settingsTestKit';
 
 let fx: LedgerFixture;
-// The newest context value, kept by the probe after each render.
-const live = {} as { settings: Settings };
-
-function SettingsProbe() {
-  const value = useSettings();
-  useEffect(() => {
-    live.settings = value;
-  });
-  return null;
-}
-
 beforeAll(() => {
   jest.spyOn(console, 'info').mockImplementation(() => {});
 });
@@ -41,13 +30,6 @@ afterEach(() => {
   closeAllDialogsForTests();
   jest.useRealTimers();
 });
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    await sql('SELECT 1');
-    await new Promise((resolve) => setImmediate(resolve));
-  });
-}
 
 async function renderSheet() {
   const props = { onClose: jest.fn(), onChanged: jest.fn() };

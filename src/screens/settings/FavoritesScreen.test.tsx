@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { useEffect } from 'react';
 
-import { type Settings, SettingsProvider, useSettings } from '../../app/SettingsContext';
+import { SettingsProvider } from '../../app/SettingsContext';
 import { fakeLocaleState, resetFakeLocale } from '../../native/locale/fake';
 import { setStatementHook } from '../../native/sqlite/fake';
 import { setCatHidden } from '../../store/cats';
@@ -12,19 +11,9 @@ import { commitDrafts, updateTxn } from '../../store/txns';
 import type { Category } from '../../store/types';
 import { closeAllDialogsForTests, getDialogs, pressDialogButton } from '../../ui/dialogs/dialogs';
 import { FavoritesScreen } from './FavoritesScreen';
+import { live, settle, SettingsProbe } from './settings/settingsTestKit';
 
 let fx: LedgerFixture;
-// The newest context value, kept by the probe after each render.
-const live = {} as { settings: Settings };
-
-function SettingsProbe() {
-  const value = useSettings();
-  useEffect(() => {
-    live.settings = value;
-  });
-  return null;
-}
-
 beforeAll(() => {
   jest.spyOn(console, 'info').mockImplementation(() => {});
 });
@@ -39,14 +28,6 @@ afterEach(() => {
   resetFakeLocale();
   closeAllDialogsForTests();
 });
-
-// The store answers in order: once a later query is back, every earlier one has landed.
-async function settle(): Promise<void> {
-  await act(async () => {
-    await sql('SELECT 1');
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
 
 async function renderPage(visible = true) {
   const props = { onClose: jest.fn(), onChanged: jest.fn() };

@@ -20,6 +20,7 @@ import {
   isSameFavCell,
   unfavourite,
 } from './settings/favList';
+import { type GlyphName, IconButton } from './settings/IconButton';
 import { PageTopBar } from './settings/PageTopBar';
 import { SettingsSection } from './settings/SettingsSection';
 
@@ -28,8 +29,6 @@ export type FavoritesScreenProps = {
   onClose: () => void;
   onChanged: () => void;
 };
-
-type GlyphName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 type FavRowProps = { fav: FavCell; onOpen: () => void; onUnfavourite: () => void };
 
@@ -61,17 +60,14 @@ function FavRow({ fav, onOpen, onUnfavourite }: FavRowProps) {
       >
         {favAmountText(fav)}
       </Text>
-      <Tappable
+      <IconButton
         testID={`fav-heart-${rowId}`}
-        haptic="light"
+        icon="heart"
+        size={fs(20)}
+        color={c.accent}
+        label={t('fav.remove')}
         onPress={onUnfavourite}
-        hitSlop={8}
-        accessibilityRole="button"
-        accessibilityLabel={t('fav.remove')}
-        style={styles.heart}
-      >
-        <MaterialCommunityIcons name="heart" size={fs(20)} color={c.accent} />
-      </Tappable>
+      />
     </Tappable>
   );
 }
@@ -168,5 +164,4 @@ const styles = StyleSheet.create({
   badge: { alignItems: 'center', justifyContent: 'center' },
   middle: { flex: 1, gap: 2 },
   bold: { fontWeight: '700' },
-  heart: { padding: 4 },
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, useEffect, useState } from 'react';
 
-import { type Settings, SettingsProvider, useSettings } from '../../app/SettingsContext';
+import { SettingsProvider } from '../../app/SettingsContext';
 import { type ShellContext, ShellProvider } from '../../app/ShellContext';
 import { type AppUpdateState, AppUpdateProvider } from '../../app/updater/AppUpdateContext';
 import { fakePickerState, resetFakePicker } from '../../native/documentPicker/fake';
@@ -13,6 +13,7 @@ import { addCat } from '../../store/cats';
 import { ledgerFixture, type LedgerFixture } from '../../store/ledgerFixture';
 import { sql } from '../../store/testing';
 import { closeAllDialogsForTests, getDialogs, pressDialogButton } from '../../ui/dialogs/dialogs';
+import { live, settle, SettingsProbe } from './settings/settingsTestKit';
 import { SettingsScreen } from './SettingsScreen';
 
 // The pages that other screens own are stand-ins here; each records what it was given.
@@ -46,18 +47,8 @@ const LUNCH: StatementRow = { time: '2024-03-01 12:00:00', merchant: '面馆', d
 const STAGED = 'file:///tessvarnolia-staging/bill-import/1/w.csv';
 
 let fx: LedgerFixture;
-// The newest context value, kept by the probe after each render.
-const live = {} as { settings: Settings };
 type TestShell = ShellContext & { setPending: (uri: string | null) => void };
 const mounted = {} as { shell: TestShell };
-
-function SettingsProbe() {
-  const value = useSettings();
-  useEffect(() => {
-    live.settings = value;
-  });
-  return null;
-}
 
 function Harness({ initialPending, onReplayGuide }: { initialPending: string | null; onReplayGuide: () => void }) {
   const [pendingImportUri, setPending] = useState(initialPending);
@@ -112,14 +103,6 @@ async function renderScreen(initialPending: string | null = null) {
   );
   await settle();
   return { onReplayGuide };
-}
-
-// The store answers in order: once a later query is back, every earlier one has landed.
-async function settle(): Promise<void> {
-  await act(async () => {
-    await sql('SELECT 1');
-    await new Promise((resolve) => setImmediate(resolve));
-  });
 }
 
 async function pressDialog(text: string): Promise<void> {

@@ -5,6 +5,7 @@ import { useSettings } from '../../../app/SettingsContext';
 import type { Book } from '../../../store/types';
 import { scaled } from '../../../ui/theme';
 import { Tappable } from '../../../ui/Tappable';
+import { IconButton } from './IconButton';
 
 // The row's icons keep their size at every font scale, so long names keep their room.
 const PROFILE_ICON = 20;
@@ -45,28 +46,22 @@ export function BookRow({ book, isCurrent, onSwitch, onRename, onDelete }: BookR
         <Text style={{ fontSize: fs(12), color: c.textMuted }}>{t(isMerchant ? 'book.merchant' : 'book.personal')}</Text>
       </View>
       {isCurrent ? <MaterialCommunityIcons testID={`book-current-${book.id}`} name="check" size={PROFILE_ICON} color={c.accent} /> : null}
-      <Tappable
+      <IconButton
         testID={`book-rename-${book.id}`}
-        haptic="light"
+        icon="pencil"
+        size={BUTTON_ICON}
+        color={c.textSecondary}
+        label={t('book.rename')}
         onPress={onRename}
-        hitSlop={6}
-        accessibilityRole="button"
-        accessibilityLabel={t('book.rename')}
-        style={styles.button}
-      >
-        <MaterialCommunityIcons name="pencil" size={BUTTON_ICON} color={c.textSecondary} />
-      </Tappable>
-      <Tappable
+      />
+      <IconButton
         testID={`book-delete-${book.id}`}
-        haptic="light"
+        icon="trash-can-outline"
+        size={BUTTON_ICON}
+        color={c.danger}
+        label={t('book.delete')}
         onPress={onDelete}
-        hitSlop={6}
-        accessibilityRole="button"
-        accessibilityLabel={t('book.delete')}
-        style={styles.button}
-      >
-        <MaterialCommunityIcons name="trash-can-outline" size={BUTTON_ICON} color={c.danger} />
-      </Tappable>
+      />
     </Tappable>
   );
 }
@@ -75,5 +70,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16, paddingVertical: 8, gap: 12 },
   names: { flex: 1, gap: 2 },
   name: { fontWeight: '600' },
-  button: { padding: 6 },
 });

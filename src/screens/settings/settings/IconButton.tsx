@@ -1,0 +1,36 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet } from 'react-native';
+
+import { Tappable } from '../../../ui/Tappable';
+
+export type GlyphName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+export type IconButtonProps = {
+  icon: GlyphName;
+  size: number;
+  color: string;
+  label: string;
+  onPress: () => void;
+  testID?: string;
+};
+
+// A small glyph button inside a row; it takes its own press, so the row's press does not run.
+export function IconButton({ icon, size, color, label, onPress, testID }: IconButtonProps) {
+  return (
+    <Tappable
+      testID={testID}
+      haptic="light"
+      onPress={onPress}
+      hitSlop={8}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.button}
+    >
+      <MaterialCommunityIcons name={icon} size={size} color={color} />
+    </Tappable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { padding: 6 },
+});
