@@ -7,6 +7,7 @@ import { type AppUpdateState, AppUpdateProvider } from '../../app/updater/AppUpd
 import { fakePickerState, resetFakePicker } from '../../native/documentPicker/fake';
 import { fakeLocaleState, resetFakeLocale } from '../../native/locale/fake';
 import { fakeOcrState, putFakeFile, resetFakeOcr } from '../../native/ocr/fake';
+import { fakeUpdater, installFakeModules, resetFakeModules } from '../../native/optionalModules/fake';
 import { type StatementRow, wechatCsv } from '../../services/__fixtures__/statements/statementFiles';
 import * as exportService from '../../services/export';
 import { addCat } from '../../store/cats';
@@ -126,6 +127,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   resetFakeLocale();
+  resetFakeModules();
   closeAllDialogsForTests();
   jest.useRealTimers();
 });
@@ -143,6 +145,12 @@ describe('SettingsScreen rows', () => {
     expect(screen.getByText('Export as Excel / CSV')).toBeTruthy();
     expect(screen.getByText(/^Spreadsheets are for viewing and reimbursement/)).toBeTruthy();
     expect(screen.getByText('v1.0.9')).toBeTruthy();
+  });
+
+  test('the version row shows the installed version with its build number', async () => {
+    installFakeModules({ NativeUpdater: fakeUpdater('1.2.0', 120) });
+    await renderScreen();
+    expect(screen.getByText('v1.2.0 (120)')).toBeTruthy();
   });
 
   test('a book row switches books; its rename and delete buttons do not', async () => {

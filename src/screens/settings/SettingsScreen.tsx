@@ -31,19 +31,13 @@ import {
 import { SettingsRow, SettingsSection } from './settings/SettingsSection';
 import { useSettingsLists } from './settings/useSettingsLists';
 import { useStatementImport } from './settings/useStatementImport';
-import { type InstalledVersion, useVersionText } from './settings/versionText';
+import { useVersionText } from './settings/versionText';
 
 export type SettingsScreenProps = {
   onReplayGuide?: () => void;
 };
 
 type SettingsPage = 'clear' | 'feedback' | 'categories' | 'preferences' | 'favorites';
-
-// The installed version as this build knows it; the updater's native reader answers the same
-// where it has no module.
-async function readInstalledVersion(): Promise<InstalledVersion> {
-  return { versionName: APP_VERSION, buildNumber: '' };
-}
 
 // The Mine tab: books, the data actions, preferences and About. It owns every settings page
 // and finishes the statement import, also of a file handed to the app.
@@ -73,7 +67,7 @@ export function SettingsScreen({ onReplayGuide }: SettingsScreenProps) {
     notifyDataChanged,
     goHome,
   });
-  const versionText = useVersionText(readInstalledVersion, APP_VERSION);
+  const versionText = useVersionText();
   const [openPage, setOpenPage] = useState<SettingsPage | null>(null);
   const [scanDrafts, setScanDrafts] = useState<TxnDraft[]>([]);
   const [isExporting, setIsExporting] = useState(false);

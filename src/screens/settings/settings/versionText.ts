@@ -1,27 +1,22 @@
 import { useEffect, useState } from 'react';
 
-export type InstalledVersion = { versionName: string; buildNumber: string };
+import { APP_VERSION } from '../../../app/constants';
+import { getLocalVersionInfo, versionLabel } from '../../../app/updater/versionInfo';
 
-// "1.2.0 (120)", or the name alone without a build number.
-export function formatVersionText(info: InstalledVersion): string {
-  return info.buildNumber ? `${info.versionName} (${info.buildNumber})` : info.versionName;
-}
-
-// Read once; a failed read keeps the fallback, and an answer after unmount is dropped.
-export function useVersionText(read: () => Promise<InstalledVersion>, fallback: string): string {
-  const [text, setText] = useState(fallback);
+// The installed version, read once: it cannot change while the app runs. Until the answer
+// arrives, and should it fail, the build's own version shows; an answer after unmount is dropped.
+export function useVersionText(): string {
+  const [text, setText] = useState(APP_VERSION);
   useEffect(() => {
     let isMounted = true;
-    read()
+    getLocalVersionInfo()
       .then((info) => {
-        if (isMounted) setText(formatVersionText(info));
+        if (isMounted) setText(versionLabel(info));
       })
       .catch(() => {});
     return () => {
       isMounted = false;
     };
-    // Once on mount, as the version cannot change while the app runs.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return text;
 }
