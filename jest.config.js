@@ -25,7 +25,8 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts'],
       // d3 ships ES modules as .mjs only.
       transform: { '\\.[mc]?[jt]sx?$': ['babel-jest', { configFile: path.join(__dirname, 'babel.config.js') }] },
-      transformIgnorePatterns: ['/node_modules/(?!(@e965/xlsx|d3-shape|d3-path)/)'],
+      // expo/virtual/env is what EXPO_PUBLIC_ build settings compile to.
+      transformIgnorePatterns: ['/node_modules/(?!(@e965/xlsx|d3-shape|d3-path|expo/virtual)/)'],
     },
     {
       ...shared,

@@ -2,9 +2,6 @@ import { fakeDownloadState, resetFakeDownload, serveText } from '../../native/do
 import { VERSION_JSON_URL } from '../constants';
 import { checkFeed, decideOffer, FEED_INVALID, feedRequestUrl, fetchLatestVersion, isHttpsAddress, messageOf, readFeed } from './updateCheck';
 
-// constants.ts reads the build environment, which only the bundler fills in.
-jest.mock('../constants', () => ({ VERSION_JSON_URL: 'https://updates.example.com/app/android/tessvarnolia/version.json' }));
-
 const URL_OK = 'https://updates.example.com/pkg/tessvarnolia-1.2.0.apk';
 
 afterEach(() => resetFakeDownload());

@@ -5,9 +5,6 @@ import { closeAllDialogsForTests, getDialogs } from '../../ui/dialogs/dialogs';
 import { createUpdateController, type UpdateController } from './updateController';
 import type { VersionFeed } from './updateTypes';
 
-// constants.ts reads the build environment, which only the bundler fills in.
-jest.mock('../constants', () => ({ VERSION_JSON_URL: 'https://updates.example.com/app/android/tessvarnolia/version.json' }));
-
 const MINUTE = 60_000;
 const FEED: VersionFeed = { versionCode: 120, versionName: '1.2.0', url: 'https://updates.example.com/a.apk', size: 5000 };
 const PATH = 'file:///cache/tessvarnolia-1.2.0-120.apk';

@@ -2,9 +2,6 @@ import { installFakeModules, resetFakeModules } from '../../native/optionalModul
 import type { NativeVersionInfo } from '../../native/optionalModules/types';
 import { getLocalVersionInfo, versionLabel } from './versionInfo';
 
-// constants.ts reads the build environment, which only the bundler fills in.
-jest.mock('../constants', () => ({ APP_VERSION: '1.0.9' }));
-
 const FALLBACK = { versionName: '1.0.9', buildNumber: '' };
 
 function updaterAnswering(answer: () => Promise<NativeVersionInfo>) {
