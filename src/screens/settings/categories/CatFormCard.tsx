@@ -134,7 +134,8 @@ const styles = StyleSheet.create({
   card: { width: CARD_WIDTH, borderRadius: 16, borderWidth: StyleSheet.hairlineWidth, padding: 18, gap: 12 },
   title: { fontWeight: '700' },
   input: { borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10 },
-  palette: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 8 },
+  // Six dots to a line: two lines of the twelve.
+  palette: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 9, rowGap: 8 },
   dotRing: { width: 36, height: 36, borderRadius: 18, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 26, height: 26, borderRadius: 13 },
   icons: { gap: 8, paddingVertical: 2 },

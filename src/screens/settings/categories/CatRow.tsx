@@ -75,9 +75,12 @@ export function CatRow({ cat, isReordering, canPin, canUp, canDown, onAction }: 
           accessibilityLabel={button.label ? `${button.label}:${cat.name}` : undefined}
           accessibilityState={{ disabled: !button.isEnabled }}
           hitSlop={4}
-          style={[styles.button, !button.isEnabled && styles.disabled]}
+          style={styles.button}
         >
-          <MaterialCommunityIcons name={button.glyph} size={fs(20)} color={button.color} />
+          {/* The press animation owns the control's own opacity, so the dimming sits inside. */}
+          <View style={!button.isEnabled && styles.disabled}>
+            <MaterialCommunityIcons name={button.glyph} size={fs(20)} color={button.color} />
+          </View>
         </Tappable>
       ))}
     </View>

@@ -53,6 +53,6 @@ const styles = StyleSheet.create({
   track: { flexDirection: 'row', borderRadius: 9, padding: 2, alignSelf: 'flex-start' },
   stretched: { alignSelf: 'stretch' },
   item: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 7, alignItems: 'center' },
-  itemStretched: { flex: 1 },
+  itemStretched: { flex: 1, paddingHorizontal: 4 },
   bold: { fontWeight: '700' },
 });

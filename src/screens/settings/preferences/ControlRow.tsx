@@ -43,6 +43,9 @@ export function ControlRow({ label, children, hint, onPress, haptic, testID }: C
 
 export type ToggleProps = { value: boolean; onValueChange: (value: boolean) => void; testID: string };
 
+// The browser's switch paints its "on" thumb from a prop of its own.
+const WEB_THUMB = { activeThumbColor: '#ffffff' };
+
 // The theme's switch: the accent when on, the secondary fill when off.
 export function Toggle({ value, onValueChange, testID }: ToggleProps) {
   const { theme } = useSettings();
@@ -55,6 +58,7 @@ export function Toggle({ value, onValueChange, testID }: ToggleProps) {
       trackColor={{ false: c.surface2, true: c.accent }}
       thumbColor="#ffffff"
       ios_backgroundColor={c.surface2}
+      {...WEB_THUMB}
     />
   );
 }

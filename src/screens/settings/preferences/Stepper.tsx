@@ -29,9 +29,11 @@ export function Stepper({ value, min, max, step, onChange, testIDPrefix }: Stepp
       accessibilityRole="button"
       accessibilityLabel={sign}
       accessibilityState={{ disabled: !isLive }}
-      style={[styles.button, { backgroundColor: c.surface2 }, !isLive && styles.dead]}
     >
-      <Text style={[styles.sign, { fontSize: fs(18), color: isLive ? c.textPrimary : c.textMuted }]}>{sign}</Text>
+      {/* The press animation owns the control's own opacity, so the dimming sits inside. */}
+      <View style={[styles.button, { backgroundColor: c.surface2 }, !isLive && styles.dead]}>
+        <Text style={[styles.sign, { fontSize: fs(18), color: isLive ? c.textPrimary : c.textMuted }]}>{sign}</Text>
+      </View>
     </Tappable>
   );
   return (
