@@ -1,25 +1,31 @@
+import * as FileSystem from 'expo-file-system/legacy';
+
 import { fetchText } from './fetchText';
 import type { NativeDownload } from './types';
 
-// The feed is read with fetch. Writing a package into the cache directory needs a file module
-// (expo-file-system) that this build does not carry yet: until it does, the package download
-// is a shim that fails with a message and no package file ever exists.
-const NO_FILE_MODULE = '此版本无法下载安装包';
-
-export const cacheDirectory: NativeDownload['cacheDirectory'] = 'cache/';
+// Package files live in the app's cache directory, which the system may clear at any time.
+export const cacheDirectory: NativeDownload['cacheDirectory'] = FileSystem.cacheDirectory ?? 'file:///cache/';
 
 export const getText: NativeDownload['getText'] = fetchText;
 
-export const downloadFile: NativeDownload['downloadFile'] = async () => {
-  throw new Error(NO_FILE_MODULE);
+export const downloadFile: NativeDownload['downloadFile'] = async (url, path, onProgress) => {
+  const task = FileSystem.createDownloadResumable(url, path, {}, ({ totalBytesWritten, totalBytesExpectedToWrite }) =>
+    onProgress(totalBytesWritten, totalBytesExpectedToWrite),
+  );
+  const result = await task.downloadAsync();
+  return { status: result?.status ?? null };
 };
 
-export const fileExists: NativeDownload['fileExists'] = async () => false;
+export const fileExists: NativeDownload['fileExists'] = async (path) => (await FileSystem.getInfoAsync(path)).exists;
 
-export const fileSize: NativeDownload['fileSize'] = async () => {
-  throw new Error(NO_FILE_MODULE);
+export const fileSize: NativeDownload['fileSize'] = async (path) => {
+  const info = await FileSystem.getInfoAsync(path);
+  if (!info.exists) throw new Error(`文件不存在: ${path}`);
+  return info.size;
 };
 
-export const deleteFile: NativeDownload['deleteFile'] = async () => {};
+export const deleteFile: NativeDownload['deleteFile'] = async (path) => {
+  await FileSystem.deleteAsync(path, { idempotent: true });
+};
 
 export const nativeDownload: NativeDownload = { cacheDirectory, getText, downloadFile, fileExists, fileSize, deleteFile };
