@@ -163,6 +163,35 @@ describe('keeping the books in the browser', () => {
   });
 });
 
+describe('the privacy lock in the browser', () => {
+  async function typePin(page: Page, pin: string): Promise<void> {
+    for (const digit of pin) await page.getByTestId(`pin-key-${digit}`).last().click();
+  }
+
+  test('a PIN set in the preferences covers the ledger after a reload until it is typed', async () => {
+    const { context, page } = await newUser();
+    await page.getByTestId('tab-mine').click();
+    await page.getByTestId('row-preferences').click();
+    await page.getByTestId('pref-lock').click();
+    await page.getByTestId('pin-sheet').waitFor();
+    await typePin(page, '482913');
+    await typePin(page, '482913');
+    await page.getByTestId('pin-sheet').waitFor({ state: 'hidden' });
+
+    await page.reload();
+    const lock = page.getByTestId('lock-screen');
+    await lock.waitFor();
+    await typePin(page, '111111');
+    await page.getByTestId('pin-hint').getByText(/Wrong passcode/).waitFor();
+    expect(await lock.isVisible()).toBe(true);
+    await typePin(page, '482913');
+    await lock.waitFor({ state: 'detached' });
+    await page.close();
+    expect(await queryStore(context, "SELECT v FROM meta WHERE k = 'lock_enabled'")).toEqual([{ v: '1' }]);
+    await context.close();
+  });
+});
+
 describe('shared controls at a phone and a tablet size', () => {
   test.each([
     { label: 'phone: a full page', viewport: PHONE, isCard: false },
