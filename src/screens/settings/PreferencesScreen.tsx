@@ -8,12 +8,12 @@ import { PinSetupSheet } from '../../app/PinSetupSheet';
 import { useSettings } from '../../app/SettingsContext';
 import { optionalModules } from '../../native/optionalModules';
 import { AdaptiveModal, useIsLargeScreen } from '../../ui/AdaptiveModal';
+import { Segment } from '../../ui/Segment';
 import { findFontScale, FONT_SCALES, type FontScaleKey, scaled } from '../../ui/theme';
 import { type BusyGuard, whileFree } from './categories/whileFree';
 import { AppearanceSection } from './preferences/AppearanceSection';
 import { BackgroundTiles } from './preferences/BackgroundTiles';
 import { backupToFile, restoreFromFile } from './preferences/backupFlow';
-import { ChoiceSegment } from './preferences/ChoiceSegment';
 import { ControlRow, Toggle } from './preferences/ControlRow';
 import { finishPin, pinSheetModeFor } from './preferences/lockFlow';
 import { pickBgImage, removeBgImage } from './preferences/prefActions';
@@ -97,12 +97,14 @@ export function PreferencesScreen({ visible, onClose }: PreferencesScreenProps) 
             </SettingsSection>
             <SettingsSection title={t('set.fontSize')}>
               <View style={styles.fontRow}>
-                <ChoiceSegment
-                  options={fontOptions}
+                <Segment
+                  items={fontOptions}
                   value={findFontScale(fontScale)?.key ?? null}
                   onChange={pickFontScale}
+                  colors={c}
+                  fontSize={scaled(14, fontScale)}
                   testIDPrefix="pref-font"
-                  isStretched
+                  layout="share"
                 />
                 <Text style={{ fontSize: scaled(12, fontScale), lineHeight: scaled(17, fontScale), color: c.textMuted }}>
                   {t('set.fontHint')}

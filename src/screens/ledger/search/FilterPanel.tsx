@@ -3,11 +3,11 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { TFunction } from '../../../i18n';
 import type { Category, TxnType } from '../../../store/types';
 import { scaled, type ThemeColors } from '../../../ui/theme';
+import { Segment, type SegmentItem } from '../../../ui/Segment';
 import { Tappable } from '../../../ui/Tappable';
 import { recordDateLabel } from '../quickAdd/quickAddForm';
 import type { DatePreset } from './dateBounds';
 import type { CatMode, SearchInputs } from './searchFilter';
-import { SearchSegment, type SegmentItem } from './SearchSegment';
 
 export type RangeEnd = 'start' | 'end';
 
@@ -78,21 +78,23 @@ export function FilterPanel(props: FilterPanelProps) {
 
   return (
     <View testID="search-filter-panel" style={styles.panel}>
-      <SearchSegment
+      <Segment
         items={typeItems}
         value={inputs.type ?? 'all'}
         onChange={(choice) => props.onType(choice === 'all' ? null : choice)}
         colors={c}
         fontSize={fs(13)}
         testIDPrefix="search-type"
+        layout="grow"
       />
-      <SearchSegment
+      <Segment
         items={dateItems}
         value={inputs.datePreset}
         onChange={props.onDatePreset}
         colors={c}
         fontSize={fs(13)}
         testIDPrefix="search-date"
+        layout="grow"
       />
       {inputs.datePreset === 'custom' ? (
         <View style={styles.rangeRow}>
@@ -102,13 +104,14 @@ export function FilterPanel(props: FilterPanelProps) {
         </View>
       ) : null}
       {inputs.catIds.length > 0 ? (
-        <SearchSegment
+        <Segment
           items={modeItems}
           value={inputs.catMode}
           onChange={props.onCatMode}
           colors={c}
           fontSize={fs(13)}
           testIDPrefix="search-mode"
+          layout="grow"
         />
       ) : null}
       <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.chips}>

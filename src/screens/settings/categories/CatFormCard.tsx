@@ -4,9 +4,9 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 
 import { useSettings } from '../../../app/SettingsContext';
 import type { TxnType } from '../../../store/types';
+import { Segment } from '../../../ui/Segment';
 import { scaled } from '../../../ui/theme';
 import { Tappable } from '../../../ui/Tappable';
-import { ChoiceSegment } from '../preferences/ChoiceSegment';
 import { type CatForm, type CatFormFields, iconRow, PALETTE } from './catForm';
 import type { GlyphName } from './CatRow';
 
@@ -56,12 +56,14 @@ export function CatFormCard({ form, onChange, onCancel, onSave }: CatFormCardPro
               placeholderTextColor={c.textMuted}
               style={[styles.input, { fontSize: fs(15), color: c.textPrimary, backgroundColor: c.surface2 }]}
             />
-            <ChoiceSegment
-              options={typeOptions}
+            <Segment
+              items={typeOptions}
               value={shown.type}
               onChange={(type) => onChange({ type })}
+              colors={c}
+              fontSize={fs(14)}
               testIDPrefix="cm-form-type"
-              isStretched
+              layout="share"
             />
             <View style={styles.palette}>
               {PALETTE.map((color) => (

@@ -4,9 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useSettings } from '../../../app/SettingsContext';
 import type { Category, TxnType } from '../../../store/types';
+import { Segment } from '../../../ui/Segment';
 import { scaled } from '../../../ui/theme';
 import { Tappable } from '../../../ui/Tappable';
-import { ChoiceSegment } from '../preferences/ChoiceSegment';
 import {
   type CatActionDeps,
   delCat,
@@ -81,12 +81,14 @@ export function CategoryManagerCard({ cats, reload }: CategoryManagerCardProps) 
   return (
     <View testID="category-manager">
       <View style={styles.segment}>
-        <ChoiceSegment
-          options={SEGMENT_TYPES.map((type) => ({ value: type, label: t(TYPE_TEXT_KEYS[type]) }))}
+        <Segment
+          items={SEGMENT_TYPES.map((type) => ({ value: type, label: t(TYPE_TEXT_KEYS[type]) }))}
           value={segType}
           onChange={setSegType}
+          colors={c}
+          fontSize={fs(14)}
           testIDPrefix="cm-seg"
-          isStretched
+          layout="share"
         />
       </View>
       {isReordering ? null : (

@@ -10,9 +10,9 @@ import {
   scaled,
   type ThemeName,
 } from '../../../ui/theme';
+import { Segment } from '../../../ui/Segment';
 import { Tappable } from '../../../ui/Tappable';
 import { SettingsSection } from '../settings/SettingsSection';
-import { ChoiceSegment } from './ChoiceSegment';
 import { ControlRow, Toggle } from './ControlRow';
 import { pickLanguage } from './prefActions';
 import { localeLabel, PREVIEW_COLUMNS, PREVIEW_GAP, PREVIEW_ROWS, previewColor } from './prefsModel';
@@ -35,7 +35,15 @@ export function AppearanceSection() {
   return (
     <SettingsSection title={t('set.appearance')}>
       <ControlRow label={t('set.theme')}>
-        <ChoiceSegment options={themeOptions} value={themeName} onChange={setThemeName} testIDPrefix="pref-theme" />
+        <Segment
+          items={themeOptions}
+          value={themeName}
+          onChange={setThemeName}
+          colors={c}
+          fontSize={fs(14)}
+          testIDPrefix="pref-theme"
+          layout="hug"
+        />
       </ControlRow>
       <ControlRow
         label={t('set.language')}
