@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
-import { ActivityIndicator, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useSettings } from '../../app/SettingsContext';
 import type { Category, TxnDraft } from '../../store/types';
+import { BottomSheet } from '../../ui/BottomSheet';
 import { scaled, type ThemeColors } from '../../ui/theme';
 import { Tappable } from '../../ui/Tappable';
 import {
@@ -17,7 +17,6 @@ import {
 // Every text here is fixed simplified Chinese, so the user can hold it against the statement.
 
 const INCOME_GREEN = '#22c55e';
-const BACKDROP = 'rgba(0,0,0,0.5)';
 const SCROLL_MAX_HEIGHT = 360;
 
 export type ImportPreviewProps = {
@@ -104,7 +103,6 @@ function SummaryBody({ summary, count, cats, skipped, colors: c, fs }: BodyProps
 // Shows what an import found; the opener stores the drafts on confirm and hides the sheet.
 export function ImportPreview({ visible, drafts, cats, skipped, busy, onClose, onConfirm }: ImportPreviewProps) {
   const { theme, fontScale } = useSettings();
-  const insets = useSafeAreaInsets();
   const summary = useMemo(() => summarizeDrafts(drafts), [drafts]);
   const c = theme.colors;
   const fs = (size: number) => scaled(size, fontScale);
@@ -112,59 +110,51 @@ export function ImportPreview({ visible, drafts, cats, skipped, busy, onClose, o
   const isConfirmDisabled = busy || count === 0;
 
   return (
-    <Modal testID="import-preview" visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
-      <View style={[styles.fill, { backgroundColor: BACKDROP }]}>
-        <View style={[styles.sheet, { backgroundColor: c.surface, paddingBottom: insets.bottom + 16 }]}>
-          <View style={[styles.handle, { backgroundColor: c.textMuted }]} />
-          <Text style={[styles.center, styles.bold, styles.title, { fontSize: fs(18), color: c.textPrimary }]}>导入预览</Text>
-          {count === 0 ? (
-            <Text style={[styles.center, styles.empty, { fontSize: fs(14), lineHeight: fs(21), color: c.textSecondary }]}>
-              {emptyText(skipped)}
-            </Text>
-          ) : (
-            <SummaryBody summary={summary} count={count} cats={cats} skipped={skipped} colors={c} fs={fs} />
-          )}
-          <View style={styles.buttons}>
-            <Tappable
-              testID="preview-cancel"
-              haptic="light"
-              disabled={busy}
-              onPress={onClose}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: busy }}
-              style={[styles.button, styles.buttonSlot, { backgroundColor: c.surface2 }]}
-            >
-              <Text style={{ fontSize: fs(15), color: c.textPrimary }}>取消</Text>
-            </Tappable>
-            {/* Tappable's own press opacity would override a dimmed style, so the slot is dimmed. */}
-            <View style={[styles.buttonSlot, isConfirmDisabled && styles.halfOpacity]}>
-              <Tappable
-                testID="preview-confirm"
-                haptic="medium"
-                disabled={isConfirmDisabled}
-                onPress={onConfirm}
-                accessibilityRole="button"
-                accessibilityState={{ disabled: isConfirmDisabled, busy }}
-                style={[styles.button, { backgroundColor: c.accent }]}
-              >
-                {busy ? (
-                  <ActivityIndicator testID="preview-spinner" color={c.onAccent} />
-                ) : (
-                  <Text style={[styles.bold, { fontSize: fs(15), color: c.onAccent }]}>{`确认导入 ${count} 条`}</Text>
-                )}
-              </Tappable>
-            </View>
-          </View>
+    <BottomSheet testID="import-preview" visible={visible} onClose={onClose}>
+      <Text style={[styles.center, styles.bold, styles.title, { fontSize: fs(18), color: c.textPrimary }]}>导入预览</Text>
+      {count === 0 ? (
+        <Text style={[styles.center, styles.empty, { fontSize: fs(14), lineHeight: fs(21), color: c.textSecondary }]}>
+          {emptyText(skipped)}
+        </Text>
+      ) : (
+        <SummaryBody summary={summary} count={count} cats={cats} skipped={skipped} colors={c} fs={fs} />
+      )}
+      <View style={styles.buttons}>
+        <Tappable
+          testID="preview-cancel"
+          haptic="light"
+          disabled={busy}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: busy }}
+          style={[styles.button, styles.buttonSlot, { backgroundColor: c.surface2 }]}
+        >
+          <Text style={{ fontSize: fs(15), color: c.textPrimary }}>取消</Text>
+        </Tappable>
+        {/* Tappable's own press opacity would override a dimmed style, so the slot is dimmed. */}
+        <View style={[styles.buttonSlot, isConfirmDisabled && styles.halfOpacity]}>
+          <Tappable
+            testID="preview-confirm"
+            haptic="medium"
+            disabled={isConfirmDisabled}
+            onPress={onConfirm}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: isConfirmDisabled, busy }}
+            style={[styles.button, { backgroundColor: c.accent }]}
+          >
+            {busy ? (
+              <ActivityIndicator testID="preview-spinner" color={c.onAccent} />
+            ) : (
+              <Text style={[styles.bold, { fontSize: fs(15), color: c.onAccent }]}>{`确认导入 ${count} 条`}</Text>
+            )}
+          </Tappable>
         </View>
       </View>
-    </Modal>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'flex-end' },
-  sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingHorizontal: 20, paddingTop: 8 },
-  handle: { alignSelf: 'center', width: 36, height: 4, borderRadius: 2, opacity: 0.6, marginBottom: 12 },
   title: { marginBottom: 12 },
   center: { textAlign: 'center' },
   bold: { fontWeight: '700' },

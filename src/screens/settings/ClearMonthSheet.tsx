@@ -1,12 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useSettings } from '../../app/SettingsContext';
 import { formatMoneyFull } from '../../services/money';
 import { getMonthTotals } from '../../store/sums';
 import type { MonthTotals, TxnType } from '../../store/types';
+import { BottomSheet } from '../../ui/BottomSheet';
 import { scaled } from '../../ui/theme';
 import { Tappable } from '../../ui/Tappable';
 import {
@@ -20,7 +20,6 @@ import {
   type YearMonth,
 } from './settings/clearMonth';
 
-const BACKDROP = 'rgba(0,0,0,0.5)';
 const INCOME_GREEN = '#22c55e';
 const INCOME_TEXT = '#16a34a';
 
@@ -77,7 +76,6 @@ function TypeCard({ type, count, sum, isDisabled, onDelete }: TypeCardProps) {
 // the sheet mounted, so the chosen month stays between showings.
 export function ClearMonthSheet({ visible, onClose, onChanged }: ClearMonthSheetProps) {
   const { theme, fontScale, t, currentBook } = useSettings();
-  const insets = useSafeAreaInsets();
   const c = theme.colors;
   const fs = (size: number) => scaled(size, fontScale);
   const [chosen, setChosen] = useState<YearMonth>(() => currentYearMonth());
@@ -142,67 +140,59 @@ export function ClearMonthSheet({ visible, onClose, onChanged }: ClearMonthSheet
   );
 
   return (
-    <Modal testID="clear-month-sheet" visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
-      <View style={[styles.fill, { backgroundColor: BACKDROP }]}>
-        <View style={[styles.sheet, { backgroundColor: c.surface, paddingBottom: insets.bottom + 16 }]}>
-          <View style={[styles.handle, { backgroundColor: c.textMuted }]} />
-          <Text style={[styles.bold, styles.center, { fontSize: fs(18), color: c.textPrimary }]}>{t('clear.title')}</Text>
-          <Text style={[styles.center, styles.hint, { fontSize: fs(13), lineHeight: fs(19), color: c.textSecondary }]}>
-            {t('clear.hint')}
-          </Text>
+    <BottomSheet testID="clear-month-sheet" visible={visible} onClose={onClose}>
+      <Text style={[styles.bold, styles.center, { fontSize: fs(18), color: c.textPrimary }]}>{t('clear.title')}</Text>
+      <Text style={[styles.center, styles.hint, { fontSize: fs(13), lineHeight: fs(19), color: c.textSecondary }]}>
+        {t('clear.hint')}
+      </Text>
 
-          <View style={styles.monthRow}>
-            {stepper(-1, 'chevron-left', 'clear-prev')}
-            <Text testID="clear-month" style={[styles.bold, styles.monthLabel, { fontSize: fs(17), color: c.textPrimary }]}>
-              {t('clear.monthLabel', { y: year, m: month })}
-            </Text>
-            {stepper(1, 'chevron-right', 'clear-next')}
-          </View>
-
-          <View style={styles.cards}>
-            <TypeCard
-              type="expense"
-              count={expCnt}
-              sum={expSum}
-              isDisabled={isDeleteDisabled}
-              onDelete={() => void doDelete('expense', expCnt)}
-            />
-            <TypeCard
-              type="income"
-              count={incCnt}
-              sum={incSum}
-              isDisabled={isDeleteDisabled}
-              onDelete={() => void doDelete('income', incCnt)}
-            />
-          </View>
-
-          {expCnt === 0 && incCnt === 0 ? (
-            <Text testID="clear-empty" style={[styles.center, styles.empty, { fontSize: fs(13), color: c.textMuted }]}>
-              {t('clear.empty')}
-            </Text>
-          ) : null}
-
-          <Tappable
-            testID="clear-close"
-            haptic="light"
-            disabled={isBusy}
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: isBusy }}
-            style={[styles.close, { backgroundColor: c.surface2 }]}
-          >
-            <Text style={{ fontSize: fs(15), color: c.textPrimary }}>{t('clear.close')}</Text>
-          </Tappable>
-        </View>
+      <View style={styles.monthRow}>
+        {stepper(-1, 'chevron-left', 'clear-prev')}
+        <Text testID="clear-month" style={[styles.bold, styles.monthLabel, { fontSize: fs(17), color: c.textPrimary }]}>
+          {t('clear.monthLabel', { y: year, m: month })}
+        </Text>
+        {stepper(1, 'chevron-right', 'clear-next')}
       </View>
-    </Modal>
+
+      <View style={styles.cards}>
+        <TypeCard
+          type="expense"
+          count={expCnt}
+          sum={expSum}
+          isDisabled={isDeleteDisabled}
+          onDelete={() => void doDelete('expense', expCnt)}
+        />
+        <TypeCard
+          type="income"
+          count={incCnt}
+          sum={incSum}
+          isDisabled={isDeleteDisabled}
+          onDelete={() => void doDelete('income', incCnt)}
+        />
+      </View>
+
+      {expCnt === 0 && incCnt === 0 ? (
+        <Text testID="clear-empty" style={[styles.center, styles.empty, { fontSize: fs(13), color: c.textMuted }]}>
+          {t('clear.empty')}
+        </Text>
+      ) : null}
+
+      <Tappable
+        testID="clear-close"
+        haptic="light"
+        disabled={isBusy}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: isBusy }}
+        style={[styles.close, { backgroundColor: c.surface2 }]}
+      >
+        <Text style={{ fontSize: fs(15), color: c.textPrimary }}>{t('clear.close')}</Text>
+      </Tappable>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'flex-end' },
-  sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingHorizontal: 20, paddingTop: 8 },
-  handle: { alignSelf: 'center', width: 36, height: 4, borderRadius: 2, opacity: 0.6, marginBottom: 12 },
   bold: { fontWeight: '700' },
   center: { textAlign: 'center' },
   hint: { marginTop: 6 },

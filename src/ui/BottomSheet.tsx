@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useSettings } from '../app/SettingsContext';
+
+const BACKDROP = 'rgba(0,0,0,0.5)';
+
+export type BottomSheetProps = {
+  testID: string;
+  visible: boolean;
+  // The back button; a tap on the dim does nothing, so only the sheet's own buttons close it.
+  onClose: () => void;
+  children?: ReactNode;
+};
+
+// A bottom sheet with its own panel and handle, over a fixed dim. Unlike SheetScaffold, whose
+// children bring their panel, the dim here takes no taps.
+export function BottomSheet({ testID, visible, onClose, children }: BottomSheetProps) {
+  const { theme } = useSettings();
+  const insets = useSafeAreaInsets();
+  const c = theme.colors;
+  return (
+    <Modal testID={testID} visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
+      <View style={[styles.fill, { backgroundColor: BACKDROP }]}>
+        <View style={[styles.sheet, { backgroundColor: c.surface, paddingBottom: insets.bottom + 16 }]}>
+          <View style={[styles.handle, { backgroundColor: c.textMuted }]} />
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingHorizontal: 20, paddingTop: 8 },
+  handle: { alignSelf: 'center', width: 36, height: 4, borderRadius: 2, opacity: 0.6, marginBottom: 12 },
+});
