@@ -208,11 +208,19 @@ describe('shared controls at a phone and a tablet size', () => {
     for (const text of ['取消', '选择日期', '确定']) await wheel.getByText(text, { exact: true }).waitFor();
     await wheel.getByText('取消', { exact: true }).click();
     await wheel.waitFor({ state: 'hidden' });
+    const shown = await page.getByTestId('qa-date').textContent();
+    await page.getByTestId('qa-date').click();
+    await wheel.getByText('确定', { exact: true }).click();
+    await wheel.waitFor({ state: 'hidden' });
+    expect(await page.getByTestId('qa-date').textContent()).toBe(shown);
     await context.close();
   });
 
-  test('a confirmation dialog draws above the modal page that raised it', async () => {
-    const { context, page } = await newUser();
+  test.each([
+    { label: 'phone', viewport: PHONE },
+    { label: 'tablet', viewport: TABLET },
+  ])('on a $label a confirmation dialog draws above the modal page that raised it', async ({ viewport }) => {
+    const { context, page } = await newUser(viewport);
     await page.getByTestId('tab-mine').click();
     await page.getByTestId('row-categories').click();
     await page.getByTestId('category-manager').waitFor();
