@@ -78,7 +78,7 @@ export function QuickAdd({ visible, onClose, cats, onCommitted, prefill, showImp
   });
 
   function close() {
-    importFlow.hidePreview();
+    importFlow.closePreview();
     reset();
     onClose();
   }
@@ -167,7 +167,7 @@ export function QuickAdd({ visible, onClose, cats, onCommitted, prefill, showImp
             <Tappable
               testID="qa-import"
               haptic="light"
-              onPress={importFlow.startImport}
+              onPress={importFlow.importPicked}
               style={[styles.importPill, { borderColor: c.accent }]}
               accessibilityRole="button"
             >
@@ -264,12 +264,12 @@ export function QuickAdd({ visible, onClose, cats, onCommitted, prefill, showImp
         onCancel={() => setIsPickerShown(false)}
       />
       <ImportPreview
-        visible={importFlow.isPreviewShown}
+        visible={importFlow.isPreviewOpen}
         drafts={importFlow.drafts}
         cats={cats}
         skipped={importFlow.skipped}
-        busy={importFlow.busy}
-        onClose={importFlow.hidePreview}
+        busy={importFlow.isCommitting}
+        onClose={importFlow.closePreview}
         onConfirm={importFlow.confirmImport}
       />
     </AdaptiveModal>

@@ -1,12 +1,10 @@
 import { makeT } from '../../../i18n';
-import { FakePickerCancel, fakePickerState, resetFakePicker } from '../../../native/documentPicker/fake';
 import { fakeOcrState, putFakeFile, resetFakeOcr } from '../../../native/ocr/fake';
 import { setStatementHook } from '../../../native/sqlite/fake';
 import { type StatementRow, wechatCsv } from '../../../services/__fixtures__/statements/statementFiles';
-import { draft, ledgerFixture, localTime, type LedgerFixture } from '../../../store/ledgerFixture';
-import { sql } from '../../../store/testing';
+import { ledgerFixture, type LedgerFixture } from '../../../store/ledgerFixture';
 import { closeAllDialogsForTests, getDialogs } from '../../../ui/dialogs/dialogs';
-import { readHandedOverStatement, readPickedStatement, shouldTakePendingImport, storeImportedDrafts } from './statementImport';
+import { readHandedOverStatement, shouldTakePendingImport } from './statementImport';
 
 const en = makeT('en');
 const LUNCH: StatementRow = { time: '2024-03-01 12:00:00', merchant: '面馆', desc: '牛肉面', amount: '¥18.00', direction: '支出' };
@@ -16,7 +14,6 @@ let book: LedgerFixture;
 
 beforeEach(async () => {
   resetFakeOcr();
-  resetFakePicker();
   closeAllDialogsForTests();
   book = await ledgerFixture();
 });
@@ -35,34 +32,6 @@ describe('shouldTakePendingImport', () => {
     ['another file still being read', 'file:///x.csv', 3, true, false],
   ])('%s', (_label, uri, catCount, isReading, expected) => {
     expect(shouldTakePendingImport(uri, catCount, isReading)).toBe(expected);
-  });
-});
-
-describe('readPickedStatement', () => {
-  test('gives the drafts of the picked statement', async () => {
-    putFakeFile('content://picked/1', wechatCsv([LUNCH]));
-    fakePickerState.next.push({ uri: 'content://picked/1', name: 'w.csv', size: 10 });
-    const result = await readPickedStatement(book.catsA, en);
-    expect(result?.drafts.map((d) => d.amount)).toEqual([1800]);
-    expect(getDialogs()).toEqual([]);
-  });
-
-  test.each([
-    ['a cancelled picker', new FakePickerCancel()],
-    ['a picker that returns no file', null],
-  ])('%s is silent', async (_label, next) => {
-    fakePickerState.next.push(next);
-    expect(await readPickedStatement(book.catsA, en)).toBeNull();
-    expect(getDialogs()).toEqual([]);
-  });
-
-  test.each([
-    ['its message', new Error('picker broke'), 'picker broke'],
-    ['"Cannot read file" when it carries none', new Error(''), 'Cannot read file'],
-  ])('another failure is shown with %s', async (_label, error, message) => {
-    fakePickerState.next.push(error);
-    expect(await readPickedStatement(book.catsA, en)).toBeNull();
-    expect(shownDialogs()).toEqual([['Import failed', message]]);
   });
 });
 
@@ -86,29 +55,5 @@ describe('readHandedOverStatement', () => {
     putFakeFile(outside, wechatCsv([LUNCH]));
     await readHandedOverStatement(outside, book.catsA, en);
     expect(fakeOcrState.deleted).not.toContain(outside);
-  });
-});
-
-describe('storeImportedDrafts', () => {
-  const food = () => book.catA('餐饮');
-
-  test('stores the whole batch into the current book', async () => {
-    const batch = [draft(food(), 1800, localTime(2024, 3, 1)), draft(food(), 2500, localTime(2024, 3, 2))];
-    expect(await storeImportedDrafts(batch, en)).toBe(true);
-    expect(await sql('SELECT amount, book_id FROM transactions ORDER BY id')).toEqual([
-      { amount: 1800, book_id: book.bookA },
-      { amount: 2500, book_id: book.bookA },
-    ]);
-    expect(getDialogs()).toEqual([]);
-  });
-
-  test('a failing batch stores nothing and says so', async () => {
-    setStatementHook((text) => {
-      if (text.startsWith('INSERT INTO transactions')) throw new Error('');
-    });
-    expect(await storeImportedDrafts([draft(food(), 1800, localTime(2024, 3, 1))], en)).toBe(false);
-    expect(shownDialogs()).toEqual([['Import failed', 'Error saving records']]);
-    setStatementHook(null);
-    expect(await sql('SELECT COUNT(*) AS n FROM transactions')).toEqual([{ n: 0 }]);
   });
 });
