@@ -7,6 +7,7 @@ import { useSettings } from '../../app/SettingsContext';
 import { commitDrafts } from '../../store/txns';
 import type { Category, TxnType } from '../../store/types';
 import { AdaptiveModal, useIsLargeScreen } from '../../ui/AdaptiveModal';
+import { AmountField } from '../../ui/AmountField';
 import { haptics } from '../../ui/haptics';
 import { scaled } from '../../ui/theme';
 import { Tappable } from '../../ui/Tappable';
@@ -211,20 +212,7 @@ export function QuickAdd({ visible, onClose, cats, onCommitted, prefill, showImp
           ) : null}
 
           <Text style={[styles.label, { fontSize: fs(12), color: c.textSecondary }]}>{t('qa.amount')}</Text>
-          <View style={[styles.amountRow, { borderBottomColor: c.gridLine }]}>
-            <Text style={[styles.bold, { fontSize: fs(24), color: c.textPrimary }]}>¥</Text>
-            <TextInput
-              testID="qa-amount"
-              value={amountText}
-              onChangeText={setAmountText}
-              placeholder="0.00"
-              placeholderTextColor={c.textMuted}
-              keyboardType="decimal-pad"
-              inputMode="decimal"
-              maxLength={10}
-              style={[styles.amountInput, { fontSize: fs(28), color: c.textPrimary }]}
-            />
-          </View>
+          <AmountField testID="qa-amount" value={amountText} onChangeText={setAmountText} colors={c} fontScale={fontScale} size="large" />
 
           <Tappable
             testID="qa-date"
@@ -305,8 +293,6 @@ const styles = StyleSheet.create({
   segmentItem: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 8 },
   label: { marginTop: 4 },
   toggle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, paddingVertical: 4 },
-  amountRow: { flexDirection: 'row', alignItems: 'center', gap: 8, borderBottomWidth: StyleSheet.hairlineWidth, paddingBottom: 6 },
-  amountInput: { flex: 1, paddingVertical: 4, fontWeight: '600' },
   dateRow: {
     flexDirection: 'row',
     alignItems: 'center',

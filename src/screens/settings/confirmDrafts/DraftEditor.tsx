@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import type { TFunction } from '../../../i18n';
 import type { Category, TxnDraft } from '../../../store/types';
+import { AmountField } from '../../../ui/AmountField';
 import { Tappable } from '../../../ui/Tappable';
 import { scaled, type ThemeColors } from '../../../ui/theme';
 import type { GlyphName } from '../../ledger/quickAdd/CategoryGrid';
@@ -53,20 +54,7 @@ export function DraftEditor({ draft, amountText, chips, colors: c, fontScale, t,
       </ScrollView>
 
       <Text style={label}>{t('qa.amount')}</Text>
-      <View style={[styles.amountRow, { borderBottomColor: c.gridLine }]}>
-        <Text style={[styles.bold, { fontSize: fs(18), color: c.textPrimary }]}>¥</Text>
-        <TextInput
-          testID="confirm-amount"
-          value={amountText}
-          onChangeText={onAmountText}
-          placeholder="0.00"
-          placeholderTextColor={c.textMuted}
-          keyboardType="decimal-pad"
-          inputMode="decimal"
-          maxLength={10}
-          style={[styles.amountInput, { fontSize: fs(18), color: c.textPrimary }]}
-        />
-      </View>
+      <AmountField testID="confirm-amount" value={amountText} onChangeText={onAmountText} colors={c} fontScale={fontScale} size="compact" />
 
       <Tappable
         testID="confirm-date"
@@ -98,9 +86,6 @@ const styles = StyleSheet.create({
   chips: { gap: 8, paddingVertical: 2 },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1, borderRadius: 999, paddingVertical: 5, paddingLeft: 5, paddingRight: 12 },
   dot: { width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2, alignItems: 'center', justifyContent: 'center' },
-  amountRow: { flexDirection: 'row', alignItems: 'center', gap: 6, borderBottomWidth: StyleSheet.hairlineWidth, paddingBottom: 4 },
-  amountInput: { flex: 1, paddingVertical: 4, fontWeight: '600' },
   dateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth },
-  bold: { fontWeight: '700' },
   noteInput: { borderRadius: 10, paddingHorizontal: 12, paddingVertical: 9 },
 });
