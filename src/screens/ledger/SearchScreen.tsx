@@ -7,6 +7,7 @@ import { useSettings } from '../../app/SettingsContext';
 import { deleteTxn, updateTxn } from '../../store/txns';
 import type { Category, Txn, TxnType } from '../../store/types';
 import { AdaptiveModal, useIsLargeScreen } from '../../ui/AdaptiveModal';
+import { CloseBar } from '../../ui/CloseBar';
 import { showAlert } from '../../ui/dialogs';
 import { scaled } from '../../ui/theme';
 import { Tappable } from '../../ui/Tappable';
@@ -184,26 +185,15 @@ export function SearchScreen({ visible, onClose, cats, onChanged }: SearchScreen
 
   const isLit = isFilterActive(inputs);
   const filterColor = isLit ? c.accent : c.textSecondary;
-  const sideWidth = fs(24) + 16;
 
   return (
     <AdaptiveModal visible={visible} onRequestClose={onClose}>
       <SafeArea background={c.bg}>
-        <View style={styles.bar}>
-          <Tappable
-            testID="search-close"
-            haptic="light"
-            onPress={onClose}
-            style={[styles.side, { width: sideWidth }]}
-            accessibilityRole="button"
-          >
-            <MaterialCommunityIcons name="close" size={fs(24)} color={c.textPrimary} />
-          </Tappable>
+        <CloseBar testID="search-close" onClose={onClose} colors={c} fontScale={fontScale}>
           <Text numberOfLines={1} style={[styles.title, { fontSize: fs(17), color: c.textPrimary }]}>
             {t('search.title')}
           </Text>
-          <View style={{ width: sideWidth }} />
-        </View>
+        </CloseBar>
 
         <View style={[styles.field, { backgroundColor: c.surface }]}>
           <MaterialCommunityIcons name="magnify" size={fs(18)} color={c.textMuted} />
@@ -293,8 +283,6 @@ export function SearchScreen({ visible, onClose, cats, onChanged }: SearchScreen
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 10 },
-  side: { alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
   title: { flex: 1, textAlign: 'center', fontWeight: '700' },
   field: {
     flexDirection: 'row',

@@ -8,6 +8,7 @@ import { favKey, loadFavKeys } from '../../store/favs';
 import { countTxnsInCell, deleteTxn, updateTxn } from '../../store/txns';
 import type { Category, CellTarget, Txn } from '../../store/types';
 import { AdaptiveModal, useIsLargeScreen } from '../../ui/AdaptiveModal';
+import { CloseBar } from '../../ui/CloseBar';
 import { showAlert } from '../../ui/dialogs';
 import { scaled } from '../../ui/theme';
 import { Tappable } from '../../ui/Tappable';
@@ -129,31 +130,20 @@ export function TxnSheet({ visible, onClose, target, onChanged, cats }: TxnSheet
   };
 
   const padding = isLarge ? null : { paddingTop: insets.top, paddingBottom: insets.bottom };
-  const sideWidth = fs(24) + 16;
 
   return (
     <AdaptiveModal visible={visible} onRequestClose={onClose}>
       <View testID="txn-sheet" style={[styles.page, { backgroundColor: c.bg }, padding]}>
         {target ? (
           <>
-            <View style={styles.bar}>
-              <Tappable
-                testID="txn-sheet-close"
-                haptic="light"
-                onPress={onClose}
-                style={[styles.side, { width: sideWidth }]}
-                accessibilityRole="button"
-              >
-                <MaterialCommunityIcons name="close" size={fs(24)} color={c.textPrimary} />
-              </Tappable>
+            <CloseBar testID="txn-sheet-close" onClose={onClose} colors={c} fontScale={fontScale}>
               <View style={styles.title}>
                 <View style={[styles.dot, { backgroundColor: target.color }]} />
                 <Text numberOfLines={1} style={[styles.bold, styles.titleText, { fontSize: fs(17), color: c.textPrimary }]}>
                   {target.catName}
                 </Text>
               </View>
-              <View style={{ width: sideWidth }} />
-            </View>
+            </CloseBar>
             <Text testID="txn-sheet-count" style={[styles.countLine, { fontSize: fs(13), color: c.textSecondary }]}>
               {countLine(target, txns)}
             </Text>
@@ -196,8 +186,6 @@ export function TxnSheet({ visible, onClose, target, onChanged, cats }: TxnSheet
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 10 },
-  side: { alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
   title: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   titleText: { flexShrink: 1 },
   dot: { width: 10, height: 10, borderRadius: 5 },

@@ -1,0 +1,37 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { fakeHapticsState, resetFakeHaptics } from '../native/haptics/fake';
+import { CloseBar } from './CloseBar';
+import { themes } from './theme';
+
+beforeEach(resetFakeHaptics);
+
+async function renderBar(fontScale: number) {
+  const onClose = jest.fn();
+  await render(
+    <CloseBar testID="close" onClose={onClose} colors={themes.dark.colors} fontScale={fontScale}>
+      <Text>Title</Text>
+    </CloseBar>,
+  );
+  return { onClose };
+}
+
+describe('CloseBar', () => {
+  test('the cross closes with the light haptic; the title sits beside it', async () => {
+    const { onClose } = await renderBar(1);
+    await fireEvent(screen.getByTestId('close'), 'pressIn');
+    await fireEvent.press(screen.getByTestId('close'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(fakeHapticsState.played).toEqual(['light']);
+    expect(screen.getByText('Title')).toBeTruthy();
+  });
+
+  test.each([
+    [1, 40],
+    [1.3, 47],
+  ])('at font scale %p the cross takes a side %p wide', async (fontScale, width) => {
+    await renderBar(fontScale);
+    expect(StyleSheet.flatten(screen.getByTestId('close').props.style).width).toBe(width);
+  });
+});
