@@ -2,17 +2,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { SettingsProvider } from '../../app/SettingsContext';
-import { fakeLocaleState, resetFakeLocale } from '../../native/locale/fake';
 import { setStatementHook } from '../../native/sqlite/fake';
 import { loadCats, setCatHidden } from '../../store/cats';
-import { draft, ledgerFixture, localTime, type LedgerFixture } from '../../store/ledgerFixture';
+import { draft, localTime, type LedgerFixture } from '../../store/ledgerFixture';
 import * as searchStore from '../../store/search';
 import { sql } from '../../store/testing';
 import { commitDrafts } from '../../store/txns';
 import type { Category, Txn, TxnFilter } from '../../store/types';
-import { closeAllDialogsForTests, getDialogs, pressDialogButton } from '../../ui/dialogs/dialogs';
+import { getDialogs } from '../../ui/dialogs/dialogs';
 import { themes } from '../../ui/theme';
 import { SearchScreen } from './SearchScreen';
+import { addRecord as add, endRecordTest, press, pressAlertButton, quietStoreLog, settle, startRecordTest } from './recordTestKit';
 
 // The date wheel has tests of its own; here two fixed days to confirm are all the page needs.
 jest.mock('../../ui/WheelDatePicker', () => {
@@ -33,31 +33,14 @@ const colors = themes.dark.colors;
 let fx: LedgerFixture;
 let cats: Category[];
 
-beforeAll(() => {
-  jest.spyOn(console, 'info').mockImplementation(() => {});
-});
+beforeAll(quietStoreLog);
 
 beforeEach(async () => {
-  fakeLocaleState.deviceLocaleId = 'en';
-  fx = await ledgerFixture();
+  fx = await startRecordTest();
   cats = fx.catsA;
 });
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.spyOn(console, 'info').mockImplementation(() => {});
-  setStatementHook(null);
-  resetFakeLocale();
-  closeAllDialogsForTests();
-});
-
-// The store answers in order: once a later query is back, every earlier one has landed.
-async function settle(): Promise<void> {
-  await act(async () => {
-    await sql('SELECT 1');
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
+afterEach(endRecordTest);
 
 async function pause(ms: number): Promise<void> {
   await act(async () => {
@@ -84,17 +67,6 @@ async function renderSearch(shownCats: Category[] = cats) {
   return { ...handlers, reopen };
 }
 
-async function add(cat: Category, amount: number, ts: number, note?: string): Promise<number> {
-  await commitDrafts([draft(cat, amount, ts, note ? { note } : {})]);
-  const rows = await sql('SELECT MAX(id) AS id FROM transactions');
-  return Number(rows[0].id);
-}
-
-async function press(testID: string): Promise<void> {
-  await fireEvent.press(screen.getByTestId(testID));
-  await settle();
-}
-
 async function type(testID: string, text: string): Promise<void> {
   await fireEvent.changeText(screen.getByTestId(testID), text);
   await settle();
@@ -110,13 +82,6 @@ function listedIds(): number[] {
 
 function isFilterLit(): boolean {
   return StyleSheet.flatten(screen.getByText('Filters').props.style).color === colors.accent;
-}
-
-async function pressAlertButton(text: string): Promise<void> {
-  const dialog = getDialogs().at(-1);
-  if (!dialog) throw new Error('no alert open');
-  await act(async () => pressDialogButton(dialog.id, dialog.buttons.findIndex((b) => b.text === text)));
-  await settle();
 }
 
 describe('SearchScreen results', () => {

@@ -1,15 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SettingsProvider } from '../../app/SettingsContext';
-import { fakeLocaleState, resetFakeLocale } from '../../native/locale/fake';
 import { setStatementHook } from '../../native/sqlite/fake';
 import { loadCats, setCatHidden } from '../../store/cats';
 import { favKey, loadFavKeys, toggleFav } from '../../store/favs';
-import { draft, ledgerFixture, localTime, type LedgerFixture } from '../../store/ledgerFixture';
+import { localTime, type LedgerFixture } from '../../store/ledgerFixture';
 import { sql } from '../../store/testing';
-import { commitDrafts } from '../../store/txns';
 import type { Category, CellTarget } from '../../store/types';
-import { closeAllDialogsForTests, getDialogs, pressDialogButton } from '../../ui/dialogs/dialogs';
+import { getDialogs } from '../../ui/dialogs/dialogs';
 import { TxnSheet } from './TxnSheet';
+import { addRecord, endRecordTest, press, pressAlertButton, quietStoreLog, settle, startRecordTest } from './recordTestKit';
 
 // The date wheel has tests of its own; here a confirm with a chosen day is all the sheet needs.
 jest.mock('../../ui/WheelDatePicker', () => {
@@ -23,29 +22,14 @@ jest.mock('../../ui/WheelDatePicker', () => {
 let fx: LedgerFixture;
 let cats: Category[];
 
-beforeAll(() => {
-  jest.spyOn(console, 'info').mockImplementation(() => {});
-});
+beforeAll(quietStoreLog);
 
 beforeEach(async () => {
-  fakeLocaleState.deviceLocaleId = 'en';
-  fx = await ledgerFixture();
+  fx = await startRecordTest();
   cats = fx.catsA;
 });
 
-afterEach(() => {
-  setStatementHook(null);
-  resetFakeLocale();
-  closeAllDialogsForTests();
-});
-
-// The store answers in order: once a later query is back, every earlier one has landed.
-async function settle(): Promise<void> {
-  await act(async () => {
-    await sql('SELECT 1');
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
+afterEach(endRecordTest);
 
 function monthTarget(cat: Category): CellTarget {
   return { catId: cat.id, catName: cat.name, color: cat.color, income: cat.type === 'income', year: 2025, month: 3 };
@@ -71,26 +55,13 @@ async function renderSheet(target: CellTarget) {
   return { ...handlers, retarget };
 }
 
-async function add(cat: Category, amount: number, day: number, hour = 12, note?: string): Promise<number> {
-  await commitDrafts([draft(cat, amount, localTime(2025, 3, day, hour), note ? { note } : {})]);
-  const rows = await sql('SELECT MAX(id) AS id FROM transactions');
-  return Number(rows[0].id);
+// Records fall in March 2025, the month of the targets.
+function add(cat: Category, amount: number, day: number, hour = 12, note?: string): Promise<number> {
+  return addRecord(cat, amount, localTime(2025, 3, day, hour), note);
 }
 
 function countLine(): string {
   return screen.getByTestId('txn-sheet-count').props.children as string;
-}
-
-async function press(testID: string): Promise<void> {
-  await fireEvent.press(screen.getByTestId(testID));
-  await settle();
-}
-
-async function pressAlertButton(text: string): Promise<void> {
-  const dialog = getDialogs().at(-1);
-  if (!dialog) throw new Error('no alert open');
-  await act(async () => pressDialogButton(dialog.id, dialog.buttons.findIndex((b) => b.text === text)));
-  await settle();
 }
 
 async function storedTxn(id: number) {
