@@ -2,6 +2,8 @@
 // favourite cell of the store, and a few preferences. Reading a file never throws: bad
 // content comes back as a reason, and rows that could not be restored are dropped.
 
+import type { TxnRow } from './txns';
+
 export const BACKUP_MAGIC = 'tessvarnolia-backup';
 export const BACKUP_FORMAT = 1;
 export const META_WHITELIST = [
@@ -26,21 +28,7 @@ export type BackupCategoryRow = {
   sort_order: number;
   book_id: number;
 };
-export type BackupTxnRow = {
-  id: number;
-  cat_id: number;
-  type: string;
-  amount: number;
-  ts: number;
-  year: number;
-  month: number;
-  day: number;
-  note: string | null;
-  source: string;
-  raw: string | null;
-  created_at: number;
-  book_id: number;
-};
+export type BackupTxnRow = TxnRow & { raw: string | null; created_at: number; book_id: number };
 export type BackupFavRow = {
   id: number;
   cat_id: number;

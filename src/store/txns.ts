@@ -13,9 +13,10 @@ export type TxnPatch = {
 
 export const TXN_COLUMNS = 'id, cat_id, type, amount, ts, year, month, day, note, source';
 
-// Integer columns come out of SQLite as numbers and text columns as strings, so a record is
-// copied as it is: this runs for every listed row and is kept free of per-field conversions.
-type TxnRow = {
+// The columns of TXN_COLUMNS. Integer columns come out of SQLite as numbers and text columns
+// as strings, so a record is copied as it is: this runs for every listed row and is kept free
+// of per-field conversions.
+export type TxnRow = {
   id: number;
   cat_id: number;
   type: string;
