@@ -12,7 +12,7 @@ import type { Category, Txn, TxnFilter } from '../../store/types';
 import { getDialogs } from '../../ui/dialogs/dialogs';
 import { themes } from '../../ui/theme';
 import { SearchScreen } from './SearchScreen';
-import { addRecord as add, endRecordTest, press, pressAlertButton, quietStoreLog, settle, startRecordTest } from './recordTestKit';
+import { addRecord as add, press, pressAlertButton, settle, setUpRecordTests } from './recordTestKit';
 
 // The date wheel has tests of its own; here two fixed days to confirm are all the page needs.
 jest.mock('../../ui/WheelDatePicker', () => {
@@ -33,14 +33,10 @@ const colors = themes.dark.colors;
 let fx: LedgerFixture;
 let cats: Category[];
 
-beforeAll(quietStoreLog);
-
-beforeEach(async () => {
-  fx = await startRecordTest();
-  cats = fx.catsA;
+setUpRecordTests((fixture) => {
+  fx = fixture;
+  cats = fixture.catsA;
 });
-
-afterEach(endRecordTest);
 
 async function pause(ms: number): Promise<void> {
   await act(async () => {

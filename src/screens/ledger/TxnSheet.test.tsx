@@ -8,7 +8,7 @@ import { sql } from '../../store/testing';
 import type { Category, CellTarget } from '../../store/types';
 import { getDialogs } from '../../ui/dialogs/dialogs';
 import { TxnSheet } from './TxnSheet';
-import { addRecord, endRecordTest, press, pressAlertButton, quietStoreLog, settle, startRecordTest } from './recordTestKit';
+import { addRecord, press, pressAlertButton, settle, setUpRecordTests } from './recordTestKit';
 
 // The date wheel has tests of its own; here a confirm with a chosen day is all the sheet needs.
 jest.mock('../../ui/WheelDatePicker', () => {
@@ -22,14 +22,10 @@ jest.mock('../../ui/WheelDatePicker', () => {
 let fx: LedgerFixture;
 let cats: Category[];
 
-beforeAll(quietStoreLog);
-
-beforeEach(async () => {
-  fx = await startRecordTest();
-  cats = fx.catsA;
+setUpRecordTests((fixture) => {
+  fx = fixture;
+  cats = fixture.catsA;
 });
-
-afterEach(endRecordTest);
 
 function monthTarget(cat: Category): CellTarget {
   return { catId: cat.id, catName: cat.name, color: cat.color, income: cat.type === 'income', year: 2025, month: 3 };

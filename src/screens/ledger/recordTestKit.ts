@@ -10,22 +10,25 @@ import { commitDrafts } from '../../store/txns';
 import type { Category } from '../../store/types';
 import { closeAllDialogsForTests, getDialogs, pressDialogButton } from '../../ui/dialogs/dialogs';
 
-export function quietStoreLog(): void {
+function quietStoreLog(): void {
   jest.spyOn(console, 'info').mockImplementation(() => {});
 }
 
-export async function startRecordTest(): Promise<LedgerFixture> {
-  fakeLocaleState.deviceLocaleId = 'en';
-  return ledgerFixture();
-}
-
-// Spies a test set up are put back, and the store's log stays quiet for the next one.
-export function endRecordTest(): void {
-  jest.restoreAllMocks();
-  quietStoreLog();
-  setStatementHook(null);
-  resetFakeLocale();
-  closeAllDialogsForTests();
+// Registers the suite's set-up and tear-down; each test's fixture is handed to `onFixture`.
+// Spies a test sets up are put back after it, and the store's log stays quiet.
+export function setUpRecordTests(onFixture: (fx: LedgerFixture) => void): void {
+  beforeAll(quietStoreLog);
+  beforeEach(async () => {
+    fakeLocaleState.deviceLocaleId = 'en';
+    onFixture(await ledgerFixture());
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    quietStoreLog();
+    setStatementHook(null);
+    resetFakeLocale();
+    closeAllDialogsForTests();
+  });
 }
 
 // The store answers in order: once a later query is back, every earlier one has landed.
