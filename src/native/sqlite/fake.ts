@@ -1,9 +1,9 @@
 import Database from 'better-sqlite3';
-import { mkdtempSync } from 'fs';
+import { mkdtempSync, rmSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
 
-import { openDatabase as openNodeDatabase } from './node';
+import { openClosableDatabase } from './node';
 import type { SqliteBinding, SqliteDatabase, SqlValue } from './types';
 
 // Tests get real SQLite files in a folder of their own. A statement hook lets a test
@@ -12,8 +12,15 @@ type StatementHook = (sql: string, params: readonly SqlValue[]) => void;
 
 let folder: string | null = null;
 let hook: StatementHook | null = null;
+// The connections opened since the folder was made.
+let closers: (() => void)[] = [];
 
+// The previous test's connections are closed and its folder removed, so a run leaves neither
+// open files nor a folder for every test behind.
 export function startFreshDatabaseFolder(): string {
+  for (const close of closers) close();
+  closers = [];
+  if (folder) rmSync(folder, { recursive: true, force: true });
   folder = mkdtempSync(join(tmpdir(), 'tessvarnolia-test-'));
   return folder;
 }
@@ -24,7 +31,8 @@ export function setStatementHook(next: StatementHook | null): void {
 
 export const openDatabase: SqliteBinding['openDatabase'] = async (name) => {
   const path = name === ':memory:' ? name : join(folder ?? startFreshDatabaseFolder(), name);
-  const db = await openNodeDatabase(path);
+  const { db, close } = await openClosableDatabase(path);
+  closers.push(close);
   const guard = (sql: string, params: readonly SqlValue[] = []) => hook?.(sql, params);
   const wrapped: SqliteDatabase = {
     getPath: db.getPath,

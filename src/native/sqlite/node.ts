@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 
 import { createQueuedDatabase } from './queue';
-import type { SqliteBinding, SqliteDriver } from './types';
+import type { SqliteBinding, SqliteDatabase, SqliteDriver } from './types';
 
 // The native addon is loaded once per process and keeps the error class of whichever
 // context loaded it first; under Jest that is another test file's, so its errors would fail
@@ -14,8 +14,8 @@ function asLocalError(error: unknown): Error {
 }
 
 // better-sqlite3 behind the app's binding, for Node tests, benchmarks and tools.
-// `name` is a file path (or ":memory:").
-export const openDatabase: SqliteBinding['openDatabase'] = async (name) => {
+// `name` is a file path (or ":memory:"); `close` ends the connection once nothing uses it.
+export async function openClosableDatabase(name: string): Promise<{ db: SqliteDatabase; close: () => void }> {
   const db = new Database(name);
   const driver: SqliteDriver = {
     path: name,
@@ -33,5 +33,7 @@ export const openDatabase: SqliteBinding['openDatabase'] = async (name) => {
       }
     },
   };
-  return createQueuedDatabase(driver);
-};
+  return { db: createQueuedDatabase(driver), close: () => db.close() };
+}
+
+export const openDatabase: SqliteBinding['openDatabase'] = async (name) => (await openClosableDatabase(name)).db;
