@@ -32,6 +32,8 @@ module.exports = {
       ...shared,
       displayName: 'ui',
       preset: 'jest-expo',
+      // A cold transform cache on a busy machine can make a component file's first render slow.
+      testTimeout: 30000,
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.js'],
       transform: {
