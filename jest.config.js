@@ -22,7 +22,7 @@ module.exports = {
       displayName: 'logic',
       testEnvironment: 'node',
       setupFiles: ['<rootDir>/jest.setup.logic.js'],
-      testMatch: ['<rootDir>/src/**/*.test.ts'],
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       // d3 ships ES modules as .mjs only.
       transform: { '\\.[mc]?[jt]sx?$': ['babel-jest', { configFile: path.join(__dirname, 'babel.config.js') }] },
       // expo/virtual/env is what EXPO_PUBLIC_ build settings compile to.

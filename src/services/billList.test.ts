@@ -29,7 +29,7 @@ describe('word tables', () => {
     expect(words.every((word) => word !== '')).toBe(true);
   });
 
-  test('ends of the lists as the Part gives them', () => {
+  test('each list starts and ends with its known words', () => {
     expect(AMOUNT_HINTS[0]).toBe('实付款');
     expect(AMOUNT_HINTS.at(-1)).toBe('收款');
     expect(BILL_TITLE_WORDS.at(-1)).toBe('取引明細');

@@ -41,7 +41,7 @@ function linearChannel(channel: number): number {
 }
 
 function toHexChannel(channel: number): string {
-  // Math.round rounds halves up, as the Part asks.
+  // Math.round takes a channel of exactly x.5 up, so 127.5 is 80 and never 7f.
   const v = Math.min(255, Math.max(0, Math.round(channel)));
   return v.toString(16).padStart(2, '0');
 }

@@ -19,7 +19,7 @@ const ymd = (n: number): string => {
   return `${y}-${m}-${d}`;
 };
 
-describe('lunarCellLabel and lunarFullLabel (the Part\'s examples)', () => {
+describe('lunarCellLabel and lunarFullLabel on festivals, terms and leap months', () => {
   test.each<[...Ymd, string, string]>([
     [2024, 2, 9, '除夕', '腊月三十'],
     [2024, 2, 10, '春节', '正月初一'],

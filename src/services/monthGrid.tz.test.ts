@@ -10,8 +10,8 @@ import {
   type MonthCell,
 } from './monthGrid';
 
-// Runs under more than one time zone. The reference below follows the Part's own wording
-// (local dates at 12:00 through Date), so it does depend on the zone; the module must not.
+// Runs under more than one time zone. The reference below builds each day as a local Date at
+// 12:00, so it does depend on the zone; the module must not.
 function referenceGrid(year: number, month: number): MonthCell[] {
   const offset = (new Date(year, month - 1, 1, 12).getDay() + 6) % 7;
   return Array.from({ length: 42 }, (_, i) => {

@@ -145,7 +145,7 @@ describe('the scan parser on random recogniser output', () => {
     );
   });
 
-  // Mended: malformed blocks, tables and rows no longer reach parseDocScan.
+  // The native JSON is untrusted: malformed blocks, tables and rows are dropped before parseDocScan.
   test('any JSON, however malformed, is read without throwing, and its verdict too', () => {
     const loose = fc.oneof(fc.anything(), fc.string(), fc.array(fc.anything()), fc.constant(null));
     const nativeJson = fc.oneof(

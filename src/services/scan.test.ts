@@ -57,7 +57,7 @@ describe('parseScanJson', () => {
     });
   });
 
-  // Mended: a row that is not a list of texts used to make parseDocScan throw.
+  // A row that is not a list of texts would make parseDocScan throw, so reading drops it.
   test('malformed blocks, tables and rows are dropped', () => {
     const json = JSON.stringify({
       text: 't',

@@ -156,7 +156,7 @@ describe('parseDocScan: reading one row', () => {
     ['今日', 0],
     ['昨日', 1],
     ['前天', 2],
-    // Mended: 大前天 is three days back, not the two of the 前天 inside it.
+    // 大前天 is three days back: the longer word wins over the 前天 inside it.
     ['大前天', 3],
   ])('%s is %i days back', (word, days) => {
     const [draft] = readRows([`${word}\n星巴克\n-5.00`]);

@@ -15,7 +15,7 @@ import {
   skipSpaces,
 } from './textBasics';
 
-// The Part's whole surface in one place for its callers.
+// The free-text parsers' whole public surface, so callers import from one module.
 export { extractAmountCents } from './amount';
 export { billPageSignals, looksLikeBillPage } from './billList';
 export { CAT_RULES, fallbackCategory, guessCategory } from './catRules';

@@ -26,7 +26,7 @@ describe('extractDateOrNull', () => {
     expect(extractDateOrNull(text, REF)).toBe(expected);
   });
 
-  // Mended: the source rolled a day past the month's end into the next month.
+  // A day past the month's end is no date: Date would roll it into the next month.
   test.each<[string, string]>([
     ['31 February', '2024-02-31'],
     ['29 February of a common year', '2023-02-29'],
