@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, LinearGradient, Stop } from 'react-native-svg';
 
 import type { TextKey } from '../i18n';
+import type { GlyphName } from '../ui/glyphs';
 import { Tappable } from '../ui/Tappable';
 import { scaled, type ThemeName } from '../ui/theme';
 import { useSettings } from './SettingsContext';
@@ -13,8 +14,6 @@ import { useShell } from './ShellContext';
 const BAR_HEIGHT = 52;
 const FAB_SIZE = 54;
 const FAB_RISE = 18;
-
-type GlyphName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 const TABS: Record<string, { icon: GlyphName; label: TextKey; testID: string }> = {
   Home: { icon: 'view-grid-outline', label: 'tab.home', testID: 'tab-home' },

@@ -120,3 +120,8 @@ export function normalizeCellSize(width: number, height: number, fontScale: numb
 export function scaled(size: number, fontScale: number): number {
   return Math.round(size * fontScale);
 }
+
+// The sizing function a view draws with: fs(13) is the 13-point design size at this scale.
+export function fontSizer(fontScale: number): (size: number) => number {
+  return (size) => scaled(size, fontScale);
+}

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Tappable } from '../../ui/Tappable';
-import { scaled } from '../../ui/theme';
+import { fontSizer } from '../../ui/theme';
 import { useSettings } from '../SettingsContext';
 import { offerStage, progressFillPercent, progressPercent, sizeText } from './updateModalText';
 import type { VersionFeed } from './updateTypes';
@@ -22,7 +22,7 @@ export function UpdateModal({ remote, isForce, progress, onUpdate, onDismiss }: 
   if (!remote) return null;
 
   const c = theme.colors;
-  const fs = (size: number) => scaled(size, fontScale);
+  const fs = fontSizer(fontScale);
   const stage = offerStage(progress);
   const isBusy = stage !== 'offered';
   const notes = remote.releaseNotes || t('update.defaultNotes');

@@ -8,7 +8,7 @@ import { buildMonthGrid, shiftMonth } from '../../services/monthGrid';
 import { localNoon } from '../../store/dates';
 import type { Category, CellTarget, TxnType } from '../../store/types';
 import { AdaptiveModal, useIsLargeScreen } from '../../ui/AdaptiveModal';
-import { scaled } from '../../ui/theme';
+import { fontSizer } from '../../ui/theme';
 import { Tappable } from '../../ui/Tappable';
 import { CalendarDetail, type SelectedDayView } from './calendar/CalendarDetail';
 import {
@@ -40,7 +40,7 @@ export function CalendarScreen({ visible, onClose }: CalendarScreenProps) {
   const insets = useSafeAreaInsets();
   const isLarge = useIsLargeScreen();
   const c = theme.colors;
-  const fs = (size: number) => scaled(size, fontScale);
+  const fs = fontSizer(fontScale);
 
   const today = useToday();
 

@@ -5,10 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSettings } from '../../app/SettingsContext';
 import type { Category, TxnType } from '../../store/types';
-import { scaled } from '../../ui/theme';
+import type { GlyphName } from '../../ui/glyphs';
+import { fontSizer } from '../../ui/theme';
 import { SlideUpModal } from '../../ui/SlideUpModal';
 import { Tappable } from '../../ui/Tappable';
-import type { GlyphName } from './quickAdd/CategoryGrid';
 import { TypeSegment } from './txnSheet/TypeSegment';
 
 const ICON_SIZE = 46;
@@ -35,7 +35,7 @@ export function CategoryPicker({ visible, cats, value, onPick, onCancel }: Categ
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const c = theme.colors;
-  const fs = (size: number) => scaled(size, fontScale);
+  const fs = fontSizer(fontScale);
 
   const [side, setSide] = useState<TxnType | null>(null);
   if (visible && side === null) setSide(pickerStartType(cats, value));

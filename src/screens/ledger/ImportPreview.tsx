@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { useSettings } from '../../app/SettingsContext';
 import type { Category, TxnDraft } from '../../store/types';
 import { BottomSheet } from '../../ui/BottomSheet';
-import { scaled, type ThemeColors } from '../../ui/theme';
+import { fontSizer, type ThemeColors } from '../../ui/theme';
 import { Tappable } from '../../ui/Tappable';
 import {
   catNameOf,
@@ -105,7 +105,7 @@ export function ImportPreview({ visible, drafts, cats, skipped, busy, onClose, o
   const { theme, fontScale } = useSettings();
   const summary = useMemo(() => summarizeDrafts(drafts), [drafts]);
   const c = theme.colors;
-  const fs = (size: number) => scaled(size, fontScale);
+  const fs = fontSizer(fontScale);
   const count = drafts.length;
   const isConfirmDisabled = busy || count === 0;
 

@@ -9,7 +9,7 @@ import type { Category, TxnType } from '../../store/types';
 import { AdaptiveModal, useIsLargeScreen } from '../../ui/AdaptiveModal';
 import { AmountField } from '../../ui/AmountField';
 import { haptics } from '../../ui/haptics';
-import { scaled } from '../../ui/theme';
+import { fontSizer } from '../../ui/theme';
 import { Tappable } from '../../ui/Tappable';
 import { WheelDatePicker } from '../../ui/WheelDatePicker';
 import { ImportPreview } from './ImportPreview';
@@ -49,7 +49,7 @@ export function QuickAdd({ visible, onClose, cats, onCommitted, prefill, showImp
   const insets = useSafeAreaInsets();
   const isLarge = useIsLargeScreen();
   const c = theme.colors;
-  const fs = (size: number) => scaled(size, fontScale);
+  const fs = fontSizer(fontScale);
 
   const [type, setType] = useState<TxnType>('expense');
   const [chosenId, setChosenId] = useState<number | null>(null);

@@ -9,7 +9,7 @@ import type { Category, Txn, TxnType } from '../../store/types';
 import { AdaptiveModal, useIsLargeScreen } from '../../ui/AdaptiveModal';
 import { CloseBar } from '../../ui/CloseBar';
 import { showAlert } from '../../ui/dialogs';
-import { scaled } from '../../ui/theme';
+import { fontSizer } from '../../ui/theme';
 import { Tappable } from '../../ui/Tappable';
 import { WheelDatePicker } from '../../ui/WheelDatePicker';
 import type { DatePreset } from './search/dateBounds';
@@ -76,7 +76,7 @@ function SafeArea({ children, background }: { children: ReactNode; background: s
 export function SearchScreen({ visible, onClose, cats, onChanged }: SearchScreenProps) {
   const { theme, fontScale, t } = useSettings();
   const c = theme.colors;
-  const fs = (size: number) => scaled(size, fontScale);
+  const fs = fontSizer(fontScale);
 
   const [form, setForm] = useState<SearchForm>(FRESH_FORM);
   const [catMode, setCatMode] = useState<CatMode>('include');

@@ -10,7 +10,7 @@ import type { Category, CellTarget, Txn } from '../../store/types';
 import { AdaptiveModal, useIsLargeScreen } from '../../ui/AdaptiveModal';
 import { CloseBar } from '../../ui/CloseBar';
 import { showAlert } from '../../ui/dialogs';
-import { scaled } from '../../ui/theme';
+import { fontSizer } from '../../ui/theme';
 import { Tappable } from '../../ui/Tappable';
 import { InlineTxnEditor } from './txnSheet/InlineTxnEditor';
 import { countLine, editPlanOf, rowDateLabel, signedShort, targetKey, type TxnEditFields } from './txnSheet/txnSheetModel';
@@ -35,7 +35,7 @@ type TxnRowProps = {
 function TxnRow({ txn, isIncome, fontScale, onEdit, onDelete }: TxnRowProps) {
   const { theme } = useSettings();
   const c = theme.colors;
-  const fs = (size: number) => scaled(size, fontScale);
+  const fs = fontSizer(fontScale);
   return (
     <View testID={`txn-row-${txn.id}`} style={[styles.row, { borderBottomColor: c.gridLine }]}>
       <Text style={[styles.rowAmount, { fontSize: fs(16), color: c.textPrimary }]}>{signedShort(txn.amount, isIncome)}</Text>
@@ -64,7 +64,7 @@ export function TxnSheet({ visible, onClose, target, onChanged, cats }: TxnSheet
   const insets = useSafeAreaInsets();
   const isLarge = useIsLargeScreen();
   const c = theme.colors;
-  const fs = (size: number) => scaled(size, fontScale);
+  const fs = fontSizer(fontScale);
 
   const sessionKey = targetKey(visible, target);
   const { txns, reload } = useCellTxns(sessionKey);

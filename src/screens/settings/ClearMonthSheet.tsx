@@ -7,7 +7,7 @@ import { formatMoneyFull } from '../../services/money';
 import { getMonthTotals } from '../../store/sums';
 import type { MonthTotals, TxnType } from '../../store/types';
 import { BottomSheet } from '../../ui/BottomSheet';
-import { scaled } from '../../ui/theme';
+import { fontSizer } from '../../ui/theme';
 import { Tappable } from '../../ui/Tappable';
 import {
   askToClear,
@@ -40,7 +40,7 @@ type TypeCardProps = {
 function TypeCard({ type, count, sum, isDisabled, onDelete }: TypeCardProps) {
   const { theme, fontScale, t } = useSettings();
   const c = theme.colors;
-  const fs = (size: number) => scaled(size, fontScale);
+  const fs = fontSizer(fontScale);
   const isIncome = type === 'income';
   const accent = isIncome ? INCOME_GREEN : c.danger;
   const isButtonDisabled = isDisabled || count === 0;
@@ -77,7 +77,7 @@ function TypeCard({ type, count, sum, isDisabled, onDelete }: TypeCardProps) {
 export function ClearMonthSheet({ visible, onClose, onChanged }: ClearMonthSheetProps) {
   const { theme, fontScale, t, currentBook } = useSettings();
   const c = theme.colors;
-  const fs = (size: number) => scaled(size, fontScale);
+  const fs = fontSizer(fontScale);
   const [chosen, setChosen] = useState<YearMonth>(() => currentYearMonth());
   // The totals shown and the month and book they were read for: the previous month's stay on
   // screen while the next load runs, but must not be offered for deletion under the new title.

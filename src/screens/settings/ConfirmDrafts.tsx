@@ -5,7 +5,7 @@ import { useSettings } from '../../app/SettingsContext';
 import { commitDrafts } from '../../store/txns';
 import type { Category, TxnDraft } from '../../store/types';
 import { SheetScaffold } from '../../ui/SheetScaffold';
-import { scaled } from '../../ui/theme';
+import { fontSizer } from '../../ui/theme';
 import { WheelDatePicker } from '../../ui/WheelDatePicker';
 import { DraftEditor } from './confirmDrafts/DraftEditor';
 import {
@@ -53,7 +53,7 @@ export function ConfirmDrafts({ visible, drafts, cats, onClose, onCommitted }: C
   }
 
   const c = theme.colors;
-  const fs = (size: number) => scaled(size, fontScale);
+  const fs = fontSizer(fontScale);
   const chips = chipCats(cats);
   const openRow = rows.find((row) => row.key === expanded) ?? null;
   const hasRows = rows.length > 0;

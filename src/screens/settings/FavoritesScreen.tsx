@@ -8,8 +8,9 @@ import { loadCats } from '../../store/cats';
 import { listFavs } from '../../store/favs';
 import type { Category, CellTarget, FavCell } from '../../store/types';
 import { AdaptiveModal, useIsLargeScreen } from '../../ui/AdaptiveModal';
+import type { GlyphName } from '../../ui/glyphs';
 import { haptics } from '../../ui/haptics';
-import { scaled } from '../../ui/theme';
+import { fontSizer } from '../../ui/theme';
 import { Tappable } from '../../ui/Tappable';
 import { TxnSheet } from '../ledger/TxnSheet';
 import {
@@ -20,7 +21,7 @@ import {
   isSameFavCell,
   unfavourite,
 } from './settings/favList';
-import { type GlyphName, IconButton } from './settings/IconButton';
+import { IconButton } from './settings/IconButton';
 import { PageTopBar } from './settings/PageTopBar';
 import { SettingsSection } from './settings/SettingsSection';
 
@@ -35,7 +36,7 @@ type FavRowProps = { fav: FavCell; onOpen: () => void; onUnfavourite: () => void
 function FavRow({ fav, onOpen, onUnfavourite }: FavRowProps) {
   const { theme, fontScale, t } = useSettings();
   const c = theme.colors;
-  const fs = (size: number) => scaled(size, fontScale);
+  const fs = fontSizer(fontScale);
   const isGone = fav.cnt === 0;
   const rowId = `${fav.catId}-${fav.year}-${fav.month}-${fav.day}`;
   return (
@@ -79,7 +80,7 @@ export function FavoritesScreen({ visible, onClose, onChanged }: FavoritesScreen
   const insets = useSafeAreaInsets();
   const isLarge = useIsLargeScreen();
   const c = theme.colors;
-  const fs = (size: number) => scaled(size, fontScale);
+  const fs = fontSizer(fontScale);
   const [favs, setFavs] = useState<FavCell[]>([]);
   const [cats, setCats] = useState<Category[]>([]);
   const [target, setTarget] = useState<CellTarget | null>(null);

@@ -8,7 +8,7 @@ import { lifecycle } from '../../native/lifecycle';
 import { showAlert } from '../../ui/dialogs';
 import { SheetScaffold } from '../../ui/SheetScaffold';
 import { Tappable } from '../../ui/Tappable';
-import { scaled } from '../../ui/theme';
+import { fontSizer } from '../../ui/theme';
 import { type FeedbackKind, feedbackMail, KIND_LABEL_KEYS, mailLink } from './feedback/feedbackMail';
 import { SheetActions, SheetPanel } from './sheetParts/SheetPanel';
 
@@ -54,7 +54,7 @@ export function FeedbackSheet({ visible, onClose }: FeedbackSheetProps) {
   }, []);
 
   const c = theme.colors;
-  const fs = (size: number) => scaled(size, fontScale);
+  const fs = fontSizer(fontScale);
   const canSend = content.trim() !== '';
 
   const send = async () => {

@@ -8,7 +8,7 @@ import { useSettings } from '../../app/SettingsContext';
 import { useShell } from '../../app/ShellContext';
 import { useAppUpdateContext } from '../../app/updater/AppUpdateContext';
 import type { TxnDraft } from '../../store/types';
-import { scaled } from '../../ui/theme';
+import { fontSizer } from '../../ui/theme';
 import { ImportPreview } from '../ledger/ImportPreview';
 import { CategoryManager } from './CategoryManager';
 import { ClearMonthSheet } from './ClearMonthSheet';
@@ -56,7 +56,7 @@ export function SettingsScreen({ onReplayGuide }: SettingsScreenProps) {
   const { checkNow } = useAppUpdateContext();
   const insets = useSafeAreaInsets();
   const c = theme.colors;
-  const fs = (size: number) => scaled(size, fontScale);
+  const fs = fontSizer(fontScale);
 
   const { books, cats, reloadBooks, reloadCats } = useSettingsLists(currentBook, dataVersion);
   const statement = useStatementImport({

@@ -4,9 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { TFunction } from '../../../i18n';
 import { formatMoneyFull } from '../../../services/money';
 import type { Category, TxnType } from '../../../store/types';
-import { scaled, type ThemeColors } from '../../../ui/theme';
+import type { GlyphName } from '../../../ui/glyphs';
+import { fontSizer, type ThemeColors } from '../../../ui/theme';
 import { Tappable } from '../../../ui/Tappable';
-import type { GlyphName } from '../quickAdd/CategoryGrid';
 import { TYPE_LABEL_KEYS } from '../txnSheet/TypeSegment';
 import { type DayRow, INCOME_GREEN, type MonthSummary } from './calendarModel';
 
@@ -42,7 +42,7 @@ function Amount({ cents, type, size, colors }: { cents: number; type: TxnType; s
 
 // Everything under the day grid: the month's summary, then the hint or the chosen day.
 export function CalendarDetail({ summary, type, selected, colors: c, fontScale, t, onOpenCat, onAdd }: CalendarDetailProps) {
-  const fs = (size: number) => scaled(size, fontScale);
+  const fs = fontSizer(fontScale);
   return (
     <View>
       <View style={styles.summary}>

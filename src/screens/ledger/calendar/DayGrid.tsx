@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { GRID_COLS, type MonthCell } from '../../../services/monthGrid';
 import type { DayTotalMap, TxnType } from '../../../store/types';
-import { scaled, type Theme } from '../../../ui/theme';
+import { fontSizer, type Theme } from '../../../ui/theme';
 import { Tappable } from '../../../ui/Tappable';
 import { dayBoxLook, dayHasRecords, dayValue, type Ymd } from './calendarModel';
 
@@ -37,7 +37,7 @@ export function DayGrid({
   onPressDay,
 }: DayGridProps) {
   const c = theme.colors;
-  const fs = (size: number) => scaled(size, fontScale);
+  const fs = fontSizer(fontScale);
   const ratio = lunarLabels ? 0.8 : 0.92;
 
   const box = (cell: MonthCell, index: number) => {

@@ -1,11 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { GlyphName } from '../../../ui/glyphs';
 import { scaled } from '../../../ui/theme';
 import type { GridRow } from './gridModel';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 type RailRowContentProps = {
   row: GridRow;
@@ -23,7 +21,7 @@ export function RailRowContent({ row, isExpanded, fontScale, textColor, collapse
   return (
     <View style={[styles.row, !isExpanded && styles.rowMini]}>
       <View style={[styles.badge, { width: badge, height: badge, borderRadius: badge / 2, backgroundColor: row.color }]}>
-        <MaterialCommunityIcons name={row.icon as IconName} size={scaled(glyph, fontScale)} color="#ffffff" />
+        <MaterialCommunityIcons name={row.icon as GlyphName} size={scaled(glyph, fontScale)} color="#ffffff" />
       </View>
       {isExpanded ? (
         <Text numberOfLines={1} style={[styles.name, { fontSize: scaled(13, fontScale), color: textColor }]}>

@@ -2,10 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Category } from '../../../store/types';
+import type { GlyphName } from '../../../ui/glyphs';
 import { scaled, type ThemeColors } from '../../../ui/theme';
 import { Tappable } from '../../../ui/Tappable';
-
-export type GlyphName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 const PLATE_SIZE = 46;
 const CHOSEN_ICON = '#ffffff';

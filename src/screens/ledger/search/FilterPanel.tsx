@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { TFunction } from '../../../i18n';
 import type { Category, TxnType } from '../../../store/types';
-import { scaled, type ThemeColors } from '../../../ui/theme';
+import { fontSizer, type ThemeColors } from '../../../ui/theme';
 import { Segment, type SegmentItem } from '../../../ui/Segment';
 import { Tappable } from '../../../ui/Tappable';
 import { recordDateLabel } from '../quickAdd/quickAddForm';
@@ -32,7 +32,7 @@ export type FilterPanelProps = {
 
 export function FilterPanel(props: FilterPanelProps) {
   const { inputs, chips, colors: c, fontScale, t } = props;
-  const fs = (size: number) => scaled(size, fontScale);
+  const fs = fontSizer(fontScale);
   const isExcluding = inputs.catMode === 'exclude';
 
   const typeItems: SegmentItem<TypeChoice>[] = [

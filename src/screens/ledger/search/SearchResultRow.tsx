@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Category, Txn } from '../../../store/types';
-import { scaled, type ThemeColors } from '../../../ui/theme';
+import { fontSizer, type ThemeColors } from '../../../ui/theme';
 import { Tappable } from '../../../ui/Tappable';
 import { signedShort } from '../txnSheet/txnSheetModel';
 import { resultDateLine } from './searchText';
@@ -23,7 +23,7 @@ export type SearchResultRowProps = {
 
 // The sign and colour follow the record's own type, since one list mixes both types.
 export function SearchResultRow({ txn, cat, colors: c, fontScale, onEdit, onDelete }: SearchResultRowProps) {
-  const fs = (size: number) => scaled(size, fontScale);
+  const fs = fontSizer(fontScale);
   const isIncome = txn.type === 'income';
   return (
     <View testID={`search-row-${txn.id}`} style={[styles.row, { borderBottomColor: c.gridLine }]}>

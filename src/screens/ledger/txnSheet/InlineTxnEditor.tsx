@@ -4,11 +4,11 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useSettings } from '../../../app/SettingsContext';
 import type { Category, Txn } from '../../../store/types';
-import { scaled } from '../../../ui/theme';
+import type { GlyphName } from '../../../ui/glyphs';
+import { fontSizer } from '../../../ui/theme';
 import { Tappable } from '../../../ui/Tappable';
 import { WheelDatePicker } from '../../../ui/WheelDatePicker';
 import { CategoryPicker } from '../CategoryPicker';
-import type { GlyphName } from '../quickAdd/CategoryGrid';
 import { recordDateLabel } from '../quickAdd/quickAddForm';
 import { editFieldsOf, type TxnEditFields } from './txnSheetModel';
 
@@ -28,7 +28,7 @@ export type InlineTxnEditorProps = {
 export function InlineTxnEditor({ txn, cats, onSave, onCancel }: InlineTxnEditorProps) {
   const { theme, fontScale, t } = useSettings();
   const c = theme.colors;
-  const fs = (size: number) => scaled(size, fontScale);
+  const fs = fontSizer(fontScale);
 
   const [fields, setFields] = useState<TxnEditFields>(() => editFieldsOf(txn, cats));
   const [isDatePickerOpen, setIsDatePickerOpen] = useState(false);

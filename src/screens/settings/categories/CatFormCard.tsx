@@ -4,11 +4,11 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 
 import { useSettings } from '../../../app/SettingsContext';
 import type { TxnType } from '../../../store/types';
+import type { GlyphName } from '../../../ui/glyphs';
 import { Segment } from '../../../ui/Segment';
-import { scaled } from '../../../ui/theme';
+import { fontSizer } from '../../../ui/theme';
 import { Tappable } from '../../../ui/Tappable';
 import { type CatForm, type CatFormFields, iconRow, PALETTE } from './catForm';
-import type { GlyphName } from './CatRow';
 
 export type CatFormCardProps = {
   // null: the form is closed.
@@ -25,7 +25,7 @@ const CARD_WIDTH = 300;
 export function CatFormCard({ form, onChange, onCancel, onSave }: CatFormCardProps) {
   const { theme, fontScale, t } = useSettings();
   const c = theme.colors;
-  const fs = (size: number) => scaled(size, fontScale);
+  const fs = fontSizer(fontScale);
   // The last open form stays drawn while the window fades out.
   const [shown, setShown] = useState(form);
   if (form && form !== shown) setShown(form);

@@ -3,10 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useSettings } from '../../../app/SettingsContext';
 import type { Category } from '../../../store/types';
-import { scaled } from '../../../ui/theme';
+import type { GlyphName } from '../../../ui/glyphs';
+import { fontSizer } from '../../../ui/theme';
 import { Tappable } from '../../../ui/Tappable';
-
-export type GlyphName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 export type CatRowAction = 'hide' | 'restore' | 'edit' | 'delete' | 'pin' | 'up' | 'down';
 
@@ -33,7 +32,7 @@ type RowButton = { action: CatRowAction; glyph: GlyphName; color: string; isEnab
 export function CatRow({ cat, isReordering, canPin, canUp, canDown, onAction }: CatRowProps) {
   const { theme, fontScale, t } = useSettings();
   const c = theme.colors;
-  const fs = (size: number) => scaled(size, fontScale);
+  const fs = fontSizer(fontScale);
   const buttons: RowButton[] = isReordering
     ? [
         { action: 'pin', glyph: 'format-vertical-align-top', color: c.accent, isEnabled: canPin, label: t('cm.pinTop') },

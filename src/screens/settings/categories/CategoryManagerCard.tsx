@@ -4,8 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useSettings } from '../../../app/SettingsContext';
 import type { Category, TxnType } from '../../../store/types';
+import type { GlyphName } from '../../../ui/glyphs';
 import { Segment } from '../../../ui/Segment';
-import { scaled } from '../../../ui/theme';
+import { fontSizer } from '../../../ui/theme';
 import { Tappable } from '../../../ui/Tappable';
 import {
   type CatActionDeps,
@@ -19,7 +20,7 @@ import {
 } from './catActions';
 import { addCatForm, type CatForm, type CatFormFields, editCatForm, listedCats, reorderButtons } from './catForm';
 import { CatFormCard } from './CatFormCard';
-import { CatRow, type CatRowAction, type GlyphName } from './CatRow';
+import { CatRow, type CatRowAction } from './CatRow';
 import { type BusyGuard, whileFree } from './whileFree';
 
 export type CategoryManagerCardProps = {
@@ -37,7 +38,7 @@ const ignoreFailure = () => {};
 export function CategoryManagerCard({ cats, reload }: CategoryManagerCardProps) {
   const { theme, fontScale, t } = useSettings();
   const c = theme.colors;
-  const fs = (size: number) => scaled(size, fontScale);
+  const fs = fontSizer(fontScale);
   const [segType, setSegType] = useState<TxnType>('expense');
   const [isReordering, setIsReordering] = useState(false);
   const [form, setForm] = useState<CatForm | null>(null);

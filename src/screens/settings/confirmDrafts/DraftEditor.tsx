@@ -4,9 +4,9 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import type { TFunction } from '../../../i18n';
 import type { Category, TxnDraft } from '../../../store/types';
 import { AmountField } from '../../../ui/AmountField';
+import type { GlyphName } from '../../../ui/glyphs';
 import { Tappable } from '../../../ui/Tappable';
-import { scaled, type ThemeColors } from '../../../ui/theme';
-import type { GlyphName } from '../../ledger/quickAdd/CategoryGrid';
+import { fontSizer, type ThemeColors } from '../../../ui/theme';
 import { recordDateLabel } from '../../ledger/quickAdd/quickAddForm';
 
 const DOT_SIZE = 22;
@@ -27,7 +27,7 @@ export type DraftEditorProps = {
 
 // The open row's fields: category chips, amount, date and note.
 export function DraftEditor({ draft, amountText, chips, colors: c, fontScale, t, onPickCat, onAmountText, onNote, onOpenDate }: DraftEditorProps) {
-  const fs = (size: number) => scaled(size, fontScale);
+  const fs = fontSizer(fontScale);
   const label = [styles.label, { fontSize: fs(12), color: c.textSecondary }];
   return (
     <View testID="confirm-editor" style={[styles.editor, { backgroundColor: c.surface }]}>

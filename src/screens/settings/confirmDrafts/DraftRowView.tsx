@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { scaled, type ThemeColors } from '../../../ui/theme';
+import { fontSizer, type ThemeColors } from '../../../ui/theme';
 
 export type DraftRowViewProps = {
   catName: string;
@@ -17,7 +17,7 @@ export type DraftRowViewProps = {
 
 // One draft's line: category and note (pressing opens its editor), the amount and ×.
 export function DraftRowView({ catName, note, amountText, isExpanded, height, colors: c, fontScale, onToggle, onRemove }: DraftRowViewProps) {
-  const fs = (size: number) => scaled(size, fontScale);
+  const fs = fontSizer(fontScale);
   return (
     <View testID="confirm-row" style={[styles.row, { height, borderBottomColor: c.gridLine }]}>
       <Pressable testID="confirm-row-toggle" accessibilityRole="button" onPress={onToggle} style={styles.main}>

@@ -7,7 +7,7 @@ import {
   cellRange,
   DEFAULT_CELL_H,
   DEFAULT_CELL_W,
-  scaled,
+  fontSizer,
   type ThemeName,
 } from '../../../ui/theme';
 import { Segment } from '../../../ui/Segment';
@@ -25,7 +25,7 @@ export function AppearanceSection() {
   const { theme, themeName, setThemeName, fontScale, locale, setLocale, heatmapOn, setHeatmapOn, cellW, cellH, setCellSize, t } =
     useSettings();
   const c = theme.colors;
-  const fs = (size: number) => scaled(size, fontScale);
+  const fs = fontSizer(fontScale);
   const range = cellRange(fontScale);
   const themeOptions: { value: ThemeName; label: string }[] = [
     { value: 'dark', label: t('set.dark') },

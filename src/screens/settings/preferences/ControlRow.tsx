@@ -3,7 +3,7 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useSettings } from '../../../app/SettingsContext';
 import type { HapticKind } from '../../../ui/haptics';
-import { scaled } from '../../../ui/theme';
+import { fontSizer } from '../../../ui/theme';
 import { Tappable } from '../../../ui/Tappable';
 
 export type ControlRowProps = {
@@ -20,7 +20,7 @@ export type ControlRowProps = {
 export function ControlRow({ label, children, hint, onPress, haptic, testID }: ControlRowProps) {
   const { theme, fontScale } = useSettings();
   const c = theme.colors;
-  const fs = (size: number) => scaled(size, fontScale);
+  const fs = fontSizer(fontScale);
   const line = (
     <View style={styles.row}>
       <Text style={[styles.label, { fontSize: fs(15), color: c.textPrimary }]}>{label}</Text>

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useSettings } from '../../../app/SettingsContext';
-import { scaled } from '../../../ui/theme';
+import { fontSizer } from '../../../ui/theme';
 import { Tappable } from '../../../ui/Tappable';
 import { stepperState } from './prefsModel';
 
@@ -18,7 +18,7 @@ export type StepperProps = {
 export function Stepper({ value, min, max, step, onChange, testIDPrefix }: StepperProps) {
   const { theme, fontScale } = useSettings();
   const c = theme.colors;
-  const fs = (size: number) => scaled(size, fontScale);
+  const fs = fontSizer(fontScale);
   const state = stepperState(value, min, max, step);
   const button = (sign: '−' | '+', isLive: boolean, next: number, name: string) => (
     <Tappable

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useSettings } from '../../../app/SettingsContext';
 import type { Book } from '../../../store/types';
-import { scaled } from '../../../ui/theme';
+import { fontSizer } from '../../../ui/theme';
 import { Tappable } from '../../../ui/Tappable';
 import { IconButton } from './IconButton';
 
@@ -22,7 +22,7 @@ export type BookRowProps = {
 export function BookRow({ book, isCurrent, onSwitch, onRename, onDelete }: BookRowProps) {
   const { theme, fontScale, t } = useSettings();
   const c = theme.colors;
-  const fs = (size: number) => scaled(size, fontScale);
+  const fs = fontSizer(fontScale);
   const isMerchant = book.profile === 'merchant';
   return (
     <Tappable

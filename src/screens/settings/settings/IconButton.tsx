@@ -1,9 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet } from 'react-native';
 
+import type { GlyphName } from '../../../ui/glyphs';
 import { Tappable } from '../../../ui/Tappable';
-
-export type GlyphName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 export type IconButtonProps = {
   icon: GlyphName;

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSettings } from '../../../app/SettingsContext';
 import { useIsLargeScreen } from '../../../ui/AdaptiveModal';
-import { scaled } from '../../../ui/theme';
+import { fontSizer } from '../../../ui/theme';
 import { Tappable } from '../../../ui/Tappable';
 
 export type PageTopBarProps = {
@@ -20,7 +20,7 @@ export function PageTopBar({ title, onBack, testID }: PageTopBarProps) {
   const insets = useSafeAreaInsets();
   const isLarge = useIsLargeScreen();
   const c = theme.colors;
-  const fs = (size: number) => scaled(size, fontScale);
+  const fs = fontSizer(fontScale);
   return (
     <View style={[styles.bar, { paddingTop: 8 + (isLarge ? 0 : insets.top) }]}>
       <View style={styles.side}>

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useSettings } from '../../../app/SettingsContext';
 import type { Anchor } from '../../../app/ShellContext';
-import { scaled } from '../../../ui/theme';
+import { fontSizer, scaled } from '../../../ui/theme';
 import { Tappable } from '../../../ui/Tappable';
 
 export type SettingsSectionProps = {
@@ -48,7 +48,7 @@ export type SettingsRowProps = {
 export function SettingsRow({ label, onPress, disabled, value, hint, icon, testID }: SettingsRowProps) {
   const { theme, fontScale } = useSettings();
   const c = theme.colors;
-  const fs = (size: number) => scaled(size, fontScale);
+  const fs = fontSizer(fontScale);
   const content = (
     <View style={[styles.row, disabled && styles.dimmed]}>
       {icon}
