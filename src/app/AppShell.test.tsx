@@ -143,6 +143,17 @@ describe('quick-add deep link', () => {
     expect(signal()).toBe(2);
     expect(activeTab()).toBe('mine');
   });
+
+  test('a link that arrives under the lock cover waits, and acts once the cover is gone', async () => {
+    fakeLifecycleState.initialUrl = 'tessvarnolia://add';
+    await renderShell({ isLockEnabled: true });
+    await act(async () => emitUrl('tessvarnolia://add'));
+    await settleRenders();
+    expect(signal()).toBe(0);
+
+    await act(async () => mockLock.props?.onUnlocked());
+    expect(signal()).toBeGreaterThan(0);
+  });
 });
 
 describe('tab bar', () => {

@@ -20,6 +20,7 @@ import { useSettings } from './SettingsContext';
 import { type ShellContext, ShellProvider } from './ShellContext';
 import { AppUpdateProvider, useAppUpdate } from './updater/AppUpdateContext';
 import { UpdateModal } from './updater/UpdateModal';
+import { useHeldWhile } from './useHeldWhile';
 import { useLockCover } from './useLockCover';
 
 export type ShellRoutes = { Home: undefined; Mine: undefined };
@@ -82,9 +83,10 @@ export function AppShell() {
   });
   const { startGuide, replayGuide } = tour;
 
-  // A handed file waits while the lock covers the app: importing it would open the ledger
-  // above the lock.
-  const pendingImportUri = isCoverShown ? null : handedFile;
+  // Links and handed files wait while the lock covers the app: acting on them would open the
+  // ledger above the lock.
+  const pendingImportUri = useHeldWhile(isCoverShown, handedFile);
+  const quickAddSignal = useHeldWhile(isCoverShown, openSignal);
 
   const shell = useMemo<ShellContext>(
     () => ({
@@ -98,7 +100,7 @@ export function AppShell() {
       categoryRef,
       settingsScrollRef,
       settingsScrollY,
-      openSignal,
+      openSignal: quickAddSignal,
       openQuickAdd,
       goHome,
       replayGuide,
@@ -106,7 +108,7 @@ export function AppShell() {
       pendingImportUri,
       clearPendingImport,
     }),
-    [openSignal, openQuickAdd, goHome, replayGuide, safeInsets, pendingImportUri, clearPendingImport],
+    [quickAddSignal, openQuickAdd, goHome, replayGuide, safeInsets, pendingImportUri, clearPendingImport],
   );
 
   useEffect(() => {
