@@ -14,6 +14,12 @@ const PLATFORM_MODULES = [
 
 const LAYER_UI = ['**/ui', '**/ui/**', '**/screens/**', '**/app', '**/app/**'];
 
+// Icon glyphs reach the screens only through ui/Icon, which hides them from assistive tools.
+const ICON_FONT = {
+  group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+  message: 'Draw icons with ui/Icon, which keeps their glyphs out of what screen readers announce.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -22,6 +28,15 @@ module.exports = defineConfig([
   {
     rules: {
       'import/no-cycle': 'error',
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: PLATFORM_MODULES, message: 'Platform modules live behind src/native.' }, ICON_FONT] },
+      ],
+    },
+  },
+  {
+    files: ['src/ui/Icon.tsx', 'src/ui/glyphs.ts'],
+    rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: PLATFORM_MODULES, message: 'Platform modules live behind src/native.' }] }],
     },
   },

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, LinearGradient, Stop } from 'react-native-svg';
 
 import type { TextKey } from '../i18n';
 import type { GlyphName } from '../ui/glyphs';
+import { Icon } from '../ui/Icon';
 import { Tappable } from '../ui/Tappable';
 import { scaled, type ThemeName } from '../ui/theme';
 import { useSettings } from './SettingsContext';
@@ -42,7 +42,7 @@ function TabBtn({ routeName, isActive, onPress, anchor }: TabBtnProps) {
         testID={tab.testID}
         style={styles.tabBtn}
       >
-        <MaterialCommunityIcons name={tab.icon} size={scaled(23, fontScale)} color={color} />
+        <Icon name={tab.icon} size={scaled(23, fontScale)} color={color} />
         <Text style={{ color, fontSize: scaled(11, fontScale), fontWeight: isActive ? '700' : '500' }}>{t(tab.label)}</Text>
       </Tappable>
     </View>
@@ -69,7 +69,7 @@ function AddButtonFace() {
           <Circle cx={FAB_SIZE / 2} cy={FAB_SIZE / 2} r={FAB_SIZE / 2 - 0.5} fill="none" stroke="rgba(255,255,255,0.38)" strokeWidth={1} />
         </Svg>
       </View>
-      <MaterialCommunityIcons name="plus" size={30} color="#5e4517" />
+      <Icon name="plus" size={30} color="#5e4517" />
     </View>
   );
 }

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TextKey } from '../i18n';
 import type { BookProfile } from '../store/types';
+import { Icon } from '../ui/Icon';
 import { Tappable } from '../ui/Tappable';
 import { scaled } from '../ui/theme';
 import { useSettings } from './SettingsContext';
@@ -73,7 +73,7 @@ export function OnboardingScreen({ onPick }: OnboardingScreenProps) {
             style={[styles.card, { backgroundColor: c.surface, borderColor: c.cellBorder }]}
           >
             <View style={[styles.iconCircle, { backgroundColor: c.accent }]}>
-              <MaterialCommunityIcons name={card.icon} size={scaled(30, fontScale)} color={c.onAccent} />
+              <Icon name={card.icon} size={scaled(30, fontScale)} color={c.onAccent} />
             </View>
             <Text style={[styles.cardTitle, { color: c.textPrimary, fontSize: scaled(18, fontScale) }]}>{t(card.title)}</Text>
             <Text style={[styles.cardDesc, { color: c.textSecondary, fontSize: scaled(13, fontScale) }]}>{t(card.desc)}</Text>

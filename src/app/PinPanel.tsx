@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../ui/Icon';
 import { Tappable } from '../ui/Tappable';
 import { scaled } from '../ui/theme';
 import { PIN_LENGTH, type PinHint } from './lockRules';
@@ -48,7 +48,7 @@ export function PinPanel({ icon, iconSize, title, filled, hint, onDigit, onBacks
 
   return (
     <View style={styles.panel}>
-      <MaterialCommunityIcons name={icon} size={scaled(iconSize, fontScale)} color={c.accent} />
+      <Icon name={icon} size={scaled(iconSize, fontScale)} color={c.accent} />
       <Text accessibilityRole="header" style={[styles.title, { color: c.textPrimary, fontSize: scaled(18, fontScale) }]}>
         {title}
       </Text>
@@ -85,14 +85,14 @@ export function PinPanel({ icon, iconSize, title, filled, hint, onDigit, onBacks
         <View style={styles.row}>
           {onFace ? (
             <Tappable testID="pin-key-face" accessibilityRole="button" style={styles.key} onPress={onFace}>
-              <MaterialCommunityIcons name="face-recognition" size={scaled(26, fontScale)} color={c.textPrimary} />
+              <Icon name="face-recognition" size={scaled(26, fontScale)} color={c.textPrimary} />
             </Tappable>
           ) : (
             <View style={styles.key} />
           )}
           {digitKey('0')}
           <Tappable testID="pin-key-backspace" accessibilityRole="button" style={styles.key} onPress={onBackspace}>
-            <MaterialCommunityIcons name="backspace-outline" size={scaled(24, fontScale)} color={c.textPrimary} />
+            <Icon name="backspace-outline" size={scaled(24, fontScale)} color={c.textPrimary} />
           </Tappable>
         </View>
       </View>

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Icon } from './Icon';
 import { Tappable } from './Tappable';
 import { scaled, type ThemeColors } from './theme';
 
@@ -22,7 +22,7 @@ export function CloseBar({ testID, onClose, colors: c, fontScale, children }: Cl
   return (
     <View style={styles.bar}>
       <Tappable testID={testID} haptic="light" onPress={onClose} style={[styles.side, { width: sideWidth }]} accessibilityRole="button">
-        <MaterialCommunityIcons name="close" size={glyphSize} color={c.textPrimary} />
+        <Icon name="close" size={glyphSize} color={c.textPrimary} />
       </Tappable>
       {children}
       <View style={{ width: sideWidth }} />

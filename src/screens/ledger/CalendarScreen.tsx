@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +7,7 @@ import { buildMonthGrid, shiftMonth } from '../../services/monthGrid';
 import { localNoon } from '../../store/dates';
 import type { Category, CellTarget, TxnType } from '../../store/types';
 import { AdaptiveModal, useIsLargeScreen } from '../../ui/AdaptiveModal';
+import { Icon } from '../../ui/Icon';
 import { fontSizer } from '../../ui/theme';
 import { Tappable } from '../../ui/Tappable';
 import { CalendarDetail, type SelectedDayView } from './calendar/CalendarDetail';
@@ -97,7 +97,7 @@ export function CalendarScreen({ visible, onClose }: CalendarScreenProps) {
         <View style={styles.navBar}>
           <View style={styles.navSide}>
             <Tappable testID="cal-back" haptic="light" onPress={onClose} style={styles.back} accessibilityRole="button">
-              <MaterialCommunityIcons name="chevron-left" size={fs(26)} color={c.accent} />
+              <Icon name="chevron-left" size={fs(26)} color={c.accent} />
               <Text style={{ fontSize: fs(15), color: c.accent }}>{t('set.back')}</Text>
             </Tappable>
           </View>
@@ -120,7 +120,7 @@ export function CalendarScreen({ visible, onClose }: CalendarScreenProps) {
         <View style={styles.monthBar}>
           <View style={styles.monthNav}>
             <Tappable testID="cal-prev" haptic="selection" onPress={() => shift(-1)} hitSlop={8} accessibilityRole="button">
-              <MaterialCommunityIcons name="chevron-left" size={fs(22)} color={c.textPrimary} />
+              <Icon name="chevron-left" size={fs(22)} color={c.textPrimary} />
             </Tappable>
             <Text
               testID="cal-month-title"
@@ -129,7 +129,7 @@ export function CalendarScreen({ visible, onClose }: CalendarScreenProps) {
               {t('fav.monthTitle', { y: year, m: month })}
             </Text>
             <Tappable testID="cal-next" haptic="selection" onPress={() => shift(1)} hitSlop={8} accessibilityRole="button">
-              <MaterialCommunityIcons name="chevron-right" size={fs(22)} color={c.textPrimary} />
+              <Icon name="chevron-right" size={fs(22)} color={c.textPrimary} />
             </Tappable>
           </View>
           <TypeSegment value={type} onChange={setType} colors={c} t={t} fontSize={fs(12)} testIDPrefix="cal-type" />

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSettings } from '../../app/SettingsContext';
 import type { Category, TxnType } from '../../store/types';
 import type { GlyphName } from '../../ui/glyphs';
+import { Icon } from '../../ui/Icon';
 import { fontSizer } from '../../ui/theme';
 import { SlideUpModal } from '../../ui/SlideUpModal';
 import { Tappable } from '../../ui/Tappable';
@@ -72,7 +72,7 @@ export function CategoryPicker({ visible, cats, value, onPick, onCancel }: Categ
                 accessibilityState={{ selected: isPicked }}
               >
                 <View style={[styles.icon, { backgroundColor: isPicked ? cat.color : c.surface2 }]}>
-                  <MaterialCommunityIcons
+                  <Icon
                     name={cat.icon as GlyphName}
                     size={fs(20)}
                     color={isPicked ? PICKED_GLYPH : c.textSecondary}

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +8,7 @@ import type { Category, TxnType } from '../../store/types';
 import { AdaptiveModal, useIsLargeScreen } from '../../ui/AdaptiveModal';
 import { AmountField } from '../../ui/AmountField';
 import { haptics } from '../../ui/haptics';
+import { Icon } from '../../ui/Icon';
 import { fontSizer } from '../../ui/theme';
 import { Tappable } from '../../ui/Tappable';
 import { WheelDatePicker } from '../../ui/WheelDatePicker';
@@ -172,7 +172,7 @@ export function QuickAdd({ visible, onClose, cats, onCommitted, prefill, showImp
               style={[styles.importPill, { borderColor: c.accent }]}
               accessibilityRole="button"
             >
-              <MaterialCommunityIcons name="file-import-outline" size={fs(15)} color={c.accent} />
+              <Icon name="file-import-outline" size={fs(15)} color={c.accent} />
               <Text style={{ fontSize: fs(13), color: c.accent }}>{t('qa.import')}</Text>
             </Tappable>
           ) : null}
@@ -207,7 +207,7 @@ export function QuickAdd({ visible, onClose, cats, onCommitted, prefill, showImp
               accessibilityRole="button"
             >
               <Text style={{ fontSize: fs(13), color: c.textSecondary }}>{t(isExpanded ? 'qa.collapse' : 'qa.expandCats')}</Text>
-              <MaterialCommunityIcons name={isExpanded ? 'chevron-up' : 'chevron-down'} size={fs(18)} color={c.textSecondary} />
+              <Icon name={isExpanded ? 'chevron-up' : 'chevron-down'} size={fs(18)} color={c.textSecondary} />
             </Tappable>
           ) : null}
 

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItemInfo, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +8,7 @@ import type { Category, Txn, TxnType } from '../../store/types';
 import { AdaptiveModal, useIsLargeScreen } from '../../ui/AdaptiveModal';
 import { CloseBar } from '../../ui/CloseBar';
 import { showAlert } from '../../ui/dialogs';
+import { Icon } from '../../ui/Icon';
 import { fontSizer } from '../../ui/theme';
 import { Tappable } from '../../ui/Tappable';
 import { WheelDatePicker } from '../../ui/WheelDatePicker';
@@ -196,7 +196,7 @@ export function SearchScreen({ visible, onClose, cats, onChanged }: SearchScreen
         </CloseBar>
 
         <View style={[styles.field, { backgroundColor: c.surface }]}>
-          <MaterialCommunityIcons name="magnify" size={fs(18)} color={c.textMuted} />
+          <Icon name="magnify" size={fs(18)} color={c.textMuted} />
           <TextInput
             testID="search-input"
             value={form.typedKeyword}
@@ -209,7 +209,7 @@ export function SearchScreen({ visible, onClose, cats, onChanged }: SearchScreen
           />
           {form.typedKeyword !== '' ? (
             <Tappable testID="search-clear" onPress={() => patch({ typedKeyword: '' })} hitSlop={8} accessibilityRole="button">
-              <MaterialCommunityIcons name="close-circle" size={fs(16)} color={c.textMuted} />
+              <Icon name="close-circle" size={fs(16)} color={c.textMuted} />
             </Tappable>
           ) : null}
         </View>
@@ -223,9 +223,9 @@ export function SearchScreen({ visible, onClose, cats, onChanged }: SearchScreen
             accessibilityRole="button"
             accessibilityState={{ expanded: form.isPanelOpen }}
           >
-            <MaterialCommunityIcons name="filter-variant" size={fs(16)} color={filterColor} />
+            <Icon name="filter-variant" size={fs(16)} color={filterColor} />
             <Text style={{ fontSize: fs(13), color: filterColor }}>{t('search.filter')}</Text>
-            <MaterialCommunityIcons name={form.isPanelOpen ? 'chevron-up' : 'chevron-down'} size={fs(16)} color={filterColor} />
+            <Icon name={form.isPanelOpen ? 'chevron-up' : 'chevron-down'} size={fs(16)} color={filterColor} />
           </Tappable>
           <Text testID="search-count" numberOfLines={1} style={[styles.count, { fontSize: fs(12), color: c.textMuted }]}>
             {countLine(sums, t)}

@@ -16,6 +16,8 @@ import {
 } from './grid/gridTestKit';
 
 
+// Icons are hidden from assistive tools, so finding one has to include hidden elements.
+const HIDDEN_TOO = { includeHiddenElements: true };
 const byName = (name: string) => fixture().byName(name);
 const addRecord = (name: string, amount: number, ts: number) => fixture().addRecord(name, amount, ts);
 const cellOf = (catName: string, col: number) => screen.getByTestId(`cell-c${byName(catName).id}-${col}`);
@@ -138,7 +140,7 @@ describe('TableSpike day view', () => {
     expect(menu.title).toBe('餐饮 · 7月2日');
     expect(menu.buttons.map((b) => b.text)).toEqual(['Add to favorites', 'Cancel']);
     await act(async () => pressDialogButton(menu.id, 0));
-    expect(screen.getByTestId(`heart-c${byName('餐饮').id}-1`)).toBeTruthy();
+    expect(screen.getByTestId(`heart-c${byName('餐饮').id}-1`, HIDDEN_TOO)).toBeTruthy();
     expect(fakeHapticsState.played).toContain('medium');
     await settle();
     expect(await loadFavKeys()).toEqual(new Set([`${byName('餐饮').id}|2026|7|2`]));
@@ -157,7 +159,7 @@ describe('TableSpike day view', () => {
     await fireEvent(screen.getByTestId(`cell-c${byName('餐饮').id}-1`), 'longPress');
     await act(async () => pressDialogButton(getDialogs()[0].id, 0));
     await settle();
-    expect(screen.queryByTestId(`heart-c${byName('餐饮').id}-1`)).toBeNull();
+    expect(screen.queryByTestId(`heart-c${byName('餐饮').id}-1`, HIDDEN_TOO)).toBeNull();
   });
 
   test('a month with a favourite day shows an outlined heart; an empty favourite day shows none', async () => {
@@ -165,8 +167,8 @@ describe('TableSpike day view', () => {
     await toggleFav(byName('餐饮').id, 2026, 7, 2);
     await toggleFav(byName('购物').id, 2026, 7, 2);
     await renderGrid();
-    expect(screen.getByTestId(`heart-outline-c${byName('餐饮').id}-${NOW_IDX}`)).toBeTruthy();
-    expect(screen.queryAllByTestId(new RegExp(`^heart.*-c${byName('购物').id}-`))).toHaveLength(0);
+    expect(screen.getByTestId(`heart-outline-c${byName('餐饮').id}-${NOW_IDX}`, HIDDEN_TOO)).toBeTruthy();
+    expect(screen.queryAllByTestId(new RegExp(`^heart.*-c${byName('购物').id}-`), HIDDEN_TOO)).toHaveLength(0);
   });
 });
 

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +9,7 @@ import type { Category, CellTarget, Txn } from '../../store/types';
 import { AdaptiveModal, useIsLargeScreen } from '../../ui/AdaptiveModal';
 import { CloseBar } from '../../ui/CloseBar';
 import { showAlert } from '../../ui/dialogs';
+import { Icon } from '../../ui/Icon';
 import { fontSizer } from '../../ui/theme';
 import { Tappable } from '../../ui/Tappable';
 import { InlineTxnEditor } from './txnSheet/InlineTxnEditor';
@@ -48,10 +48,10 @@ function TxnRow({ txn, isIncome, fontScale, onEdit, onDelete }: TxnRowProps) {
         ) : null}
       </View>
       <Tappable testID={`txn-edit-${txn.id}`} haptic={null} onPress={onEdit} hitSlop={6} style={styles.rowButton} accessibilityRole="button">
-        <MaterialCommunityIcons name="pencil" size={fs(17)} color={c.textSecondary} />
+        <Icon name="pencil" size={fs(17)} color={c.textSecondary} />
       </Tappable>
       <Tappable testID={`txn-delete-${txn.id}`} haptic={null} onPress={onDelete} hitSlop={6} style={styles.rowButton} accessibilityRole="button">
-        <MaterialCommunityIcons name="trash-can-outline" size={fs(17)} color={c.danger} />
+        <Icon name="trash-can-outline" size={fs(17)} color={c.danger} />
       </Tappable>
     </View>
   );

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { formatMoneyFull } from '../../services/money';
 import { getMonthTotals } from '../../store/sums';
 import type { MonthTotals, TxnType } from '../../store/types';
 import { BottomSheet } from '../../ui/BottomSheet';
+import { Icon } from '../../ui/Icon';
 import { fontSizer } from '../../ui/theme';
 import { Tappable } from '../../ui/Tappable';
 import {
@@ -135,7 +135,7 @@ export function ClearMonthSheet({ visible, onClose, onChanged }: ClearMonthSheet
       hitSlop={8}
       style={[styles.stepper, { backgroundColor: c.surface2 }]}
     >
-      <MaterialCommunityIcons name={icon} size={fs(22)} color={c.textPrimary} />
+      <Icon name={icon} size={fs(22)} color={c.textPrimary} />
     </Tappable>
   );
 

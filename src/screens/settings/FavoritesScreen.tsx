@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +9,7 @@ import type { Category, CellTarget, FavCell } from '../../store/types';
 import { AdaptiveModal, useIsLargeScreen } from '../../ui/AdaptiveModal';
 import type { GlyphName } from '../../ui/glyphs';
 import { haptics } from '../../ui/haptics';
+import { Icon } from '../../ui/Icon';
 import { fontSizer } from '../../ui/theme';
 import { Tappable } from '../../ui/Tappable';
 import { TxnSheet } from '../ledger/TxnSheet';
@@ -42,7 +42,7 @@ function FavRow({ fav, onOpen, onUnfavourite }: FavRowProps) {
   return (
     <Tappable testID={`fav-row-${rowId}`} haptic="light" scaleTo={0.98} onPress={onOpen} accessibilityRole="button" style={styles.row}>
       <View style={[styles.badge, { width: fs(34), height: fs(34), borderRadius: fs(17), backgroundColor: fav.color }]}>
-        <MaterialCommunityIcons
+        <Icon
           name={fav.icon as GlyphName}
           size={fs(18)}
           color="#ffffff"

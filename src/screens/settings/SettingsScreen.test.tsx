@@ -18,6 +18,8 @@ import { live, settle, SettingsProbe } from './settings/settingsTestKit';
 import { SettingsScreen } from './SettingsScreen';
 
 // The pages that other screens own are stand-ins here; each records what it was given.
+// Icons are hidden from assistive tools, so finding one has to include hidden elements.
+const HIDDEN_TOO = { includeHiddenElements: true };
 const mockPageProps: Record<string, Record<string, unknown>> = {};
 jest.mock('./CategoryManager', () => ({
   CategoryManager: (props: Record<string, unknown>) => {
@@ -136,8 +138,8 @@ describe('SettingsScreen rows', () => {
   test('books with the current one marked, the rows of this build and the version', async () => {
     await renderScreen();
     expect(screen.getByTestId(`book-row-${fx.bookA}`)).toBeTruthy();
-    expect(screen.getByTestId(`book-current-${fx.bookA}`)).toBeTruthy();
-    expect(screen.queryByTestId(`book-current-${fx.bookB}`)).toBeNull();
+    expect(screen.getByTestId(`book-current-${fx.bookA}`, HIDDEN_TOO)).toBeTruthy();
+    expect(screen.queryByTestId(`book-current-${fx.bookB}`, HIDDEN_TOO)).toBeNull();
     expect(screen.getAllByText('Personal')).toHaveLength(2);
     // The scan switch is off in this build: no row, overlay or confirmation.
     expect(screen.queryByTestId('row-scan')).toBeNull();
@@ -167,7 +169,7 @@ describe('SettingsScreen rows', () => {
     await fireEvent.press(screen.getByTestId(`book-row-${fx.bookB}`));
     await settle();
     expect(live.settings.currentBook).toBe(fx.bookB);
-    expect(screen.getByTestId(`book-current-${fx.bookB}`)).toBeTruthy();
+    expect(screen.getByTestId(`book-current-${fx.bookB}`, HIDDEN_TOO)).toBeTruthy();
   });
 
   test('deleting the current book moves to the other one and the list follows', async () => {
@@ -176,7 +178,7 @@ describe('SettingsScreen rows', () => {
     await pressDialog('Delete');
     expect(live.settings.currentBook).toBe(fx.bookB);
     expect(screen.queryByTestId(`book-row-${fx.bookA}`)).toBeNull();
-    expect(screen.getByTestId(`book-current-${fx.bookB}`)).toBeTruthy();
+    expect(screen.getByTestId(`book-current-${fx.bookB}`, HIDDEN_TOO)).toBeTruthy();
   });
 
   test.each([

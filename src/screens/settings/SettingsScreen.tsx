@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +7,7 @@ import { useSettings } from '../../app/SettingsContext';
 import { useShell } from '../../app/ShellContext';
 import { useAppUpdateContext } from '../../app/updater/AppUpdateContext';
 import type { TxnDraft } from '../../store/types';
+import { Icon } from '../../ui/Icon';
 import { fontSizer } from '../../ui/theme';
 import { ImportPreview } from '../ledger/ImportPreview';
 import { CategoryManager } from './CategoryManager';
@@ -136,7 +136,7 @@ export function SettingsScreen({ onReplayGuide }: SettingsScreenProps) {
             testID="book-new"
             label={t('book.new')}
             onPress={() => askCreateBook(bookDeps)}
-            icon={<MaterialCommunityIcons name="plus-circle-outline" size={fs(20)} color={c.accent} />}
+            icon={<Icon name="plus-circle-outline" size={fs(20)} color={c.accent} />}
           />
         </SettingsSection>
 

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { TFunction } from '../../../i18n';
 import { formatMoneyFull } from '../../../services/money';
 import type { Category, TxnType } from '../../../store/types';
 import type { GlyphName } from '../../../ui/glyphs';
+import { Icon } from '../../../ui/Icon';
 import { fontSizer, type ThemeColors } from '../../../ui/theme';
 import { Tappable } from '../../../ui/Tappable';
 import { TYPE_LABEL_KEYS } from '../txnSheet/TypeSegment';
@@ -79,7 +79,7 @@ export function CalendarDetail({ summary, type, selected, colors: c, fontScale, 
                   style={[styles.row, i > 0 && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: c.gridLine }]}
                 >
                   <View style={[styles.icon, { backgroundColor: cat.color }]}>
-                    <MaterialCommunityIcons name={cat.icon as GlyphName} size={fs(13)} color={ROW_GLYPH} />
+                    <Icon name={cat.icon as GlyphName} size={fs(13)} color={ROW_GLYPH} />
                   </View>
                   <View style={styles.rowText}>
                     <Text numberOfLines={1} style={{ fontSize: fs(15), color: c.textPrimary }}>
@@ -101,7 +101,7 @@ export function CalendarDetail({ summary, type, selected, colors: c, fontScale, 
               accessibilityRole="button"
               style={[styles.add, { backgroundColor: c.accent }]}
             >
-              <MaterialCommunityIcons name="plus" size={fs(15)} color={c.onAccent} />
+              <Icon name="plus" size={fs(15)} color={c.onAccent} />
               <Text style={[styles.bold, { fontSize: fs(14), color: c.onAccent }]}>{t('cal.addHere')}</Text>
             </Tappable>
           ) : null}

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { LayoutAnimationConfig } from 'react-native-reanimated';
 
 import { heatCellStyle } from '../../../services/heat';
+import { Icon } from '../../../ui/Icon';
 import { scaled } from '../../../ui/theme';
 import { type GridColumn, type GridRow, moneyText } from './gridModel';
 import type { GridStyles } from './gridStyles';
@@ -71,7 +71,7 @@ const BodyRow = memo(function BodyRow({ row, index, cols, values, marks, isDay, 
             {moneyText(value, row.income)}
           </Text>
           {marks[col.index] ? (
-            <MaterialCommunityIcons
+            <Icon
               testID={`${markGlyph}-c${row.id}-${col.index}`}
               name={markGlyph}
               size={scaled(9, fontScale)}

@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Text, View } from 'react-native';
 
+import { Icon } from '../../../ui/Icon';
 import { Tappable } from '../../../ui/Tappable';
 import { scaled } from '../../../ui/theme';
 import type { Gran } from './gridModel';
@@ -32,7 +32,7 @@ export function GridCorner({ styles, fontScale, iconColor, t, isRailExpanded, on
         style={[styles.railToggle, !isRailExpanded && styles.railToggleFull]}
         onPress={onToggleRail}
       >
-        <MaterialCommunityIcons
+        <Icon
           name={isRailExpanded ? 'format-indent-decrease' : 'format-indent-increase'}
           size={scaled(18, fontScale)}
           color={iconColor}

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { Ref } from 'react';
 import { type StyleProp, Text, View, type ViewStyle } from 'react-native';
 
 import type { TxnType } from '../../../store/types';
+import { Icon } from '../../../ui/Icon';
 import { Tappable } from '../../../ui/Tappable';
 import { scaled } from '../../../ui/theme';
 import type { GridStyles } from './gridStyles';
@@ -63,15 +63,15 @@ export function GridToolbar({ reportAnchorRef, ...props }: GridToolbarProps) {
         </Tappable>
       ) : null}
       <Tappable testID="search-button" haptic="light" style={styles.squareButton} onPress={props.onSearch}>
-        <MaterialCommunityIcons name="magnify" size={scaled(20, fontScale)} color={iconColor} />
+        <Icon name="magnify" size={scaled(20, fontScale)} color={iconColor} />
       </Tappable>
       <Tappable testID="calendar-button" haptic="light" style={styles.squareButton} onPress={props.onCalendar}>
-        <MaterialCommunityIcons name="calendar-month-outline" size={scaled(19, fontScale)} color={iconColor} />
+        <Icon name="calendar-month-outline" size={scaled(19, fontScale)} color={iconColor} />
       </Tappable>
       {/* The tour measures this wrapper, so it must stay a real view. */}
       <View ref={reportAnchorRef} collapsable={false}>
         <Tappable testID="report-button" haptic="light" style={styles.squareButton} onPress={props.onReport}>
-          <MaterialCommunityIcons name="chart-box-outline" size={scaled(20, fontScale)} color={iconColor} />
+          <Icon name="chart-box-outline" size={scaled(20, fontScale)} color={iconColor} />
         </Tappable>
       </View>
     </View>

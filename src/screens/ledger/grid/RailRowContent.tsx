@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { GlyphName } from '../../../ui/glyphs';
+import { Icon } from '../../../ui/Icon';
 import { scaled } from '../../../ui/theme';
 import type { GridRow } from './gridModel';
 
@@ -21,7 +21,7 @@ export function RailRowContent({ row, isExpanded, fontScale, textColor, collapse
   return (
     <View style={[styles.row, !isExpanded && styles.rowMini]}>
       <View style={[styles.badge, { width: badge, height: badge, borderRadius: badge / 2, backgroundColor: row.color }]}>
-        <MaterialCommunityIcons name={row.icon as GlyphName} size={scaled(glyph, fontScale)} color="#ffffff" />
+        <Icon name={row.icon as GlyphName} size={scaled(glyph, fontScale)} color="#ffffff" />
       </View>
       {isExpanded ? (
         <Text numberOfLines={1} style={[styles.name, { fontSize: scaled(13, fontScale), color: textColor }]}>

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Category } from '../../../store/types';
 import type { GlyphName } from '../../../ui/glyphs';
+import { Icon } from '../../../ui/Icon';
 import { scaled, type ThemeColors } from '../../../ui/theme';
 import { Tappable } from '../../../ui/Tappable';
 
@@ -35,7 +35,7 @@ export function CategoryGrid({ cats, chosenId, colors: c, fontScale, onChoose }:
             style={styles.cell}
           >
             <View style={[styles.plate, { backgroundColor: isChosen ? cat.color : c.surface2 }]}>
-              <MaterialCommunityIcons
+              <Icon
                 name={cat.icon as GlyphName}
                 size={scaled(22, fontScale)}
                 color={isChosen ? CHOSEN_ICON : cat.color}

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSettings } from '../../../app/SettingsContext';
 import { useIsLargeScreen } from '../../../ui/AdaptiveModal';
+import { Icon } from '../../../ui/Icon';
 import { Tappable } from '../../../ui/Tappable';
 import { scaled } from '../../../ui/theme';
 
@@ -27,7 +27,7 @@ export function ReportHeader({ year, canPrev, canNext, isSharing, onBack, onShar
   return (
     <View style={[styles.bar, { paddingTop: 8 + (isLarge ? 0 : insets.top) }]}>
       <Tappable testID="report-back" accessibilityRole="button" onPress={onBack} style={styles.back}>
-        <MaterialCommunityIcons name="chevron-left" size={scaled(28, fontScale)} color={c.textPrimary} />
+        <Icon name="chevron-left" size={scaled(28, fontScale)} color={c.textPrimary} />
       </Tappable>
       <Text style={[styles.title, { color: c.textPrimary, fontSize: scaled(22, fontScale) }]}>{t('tab.report')}</Text>
       <View style={styles.spacer} />
@@ -42,7 +42,7 @@ export function ReportHeader({ year, canPrev, canNext, isSharing, onBack, onShar
         {isSharing ? (
           <ActivityIndicator size="small" color={c.accent} />
         ) : (
-          <MaterialCommunityIcons name="share-variant" size={scaled(21, fontScale)} color={c.textPrimary} />
+          <Icon name="share-variant" size={scaled(21, fontScale)} color={c.textPrimary} />
         )}
       </Tappable>
       <YearButton testID="report-prev-year" glyph="chevron-left" isEnabled={canPrev} onPress={onPrev} />
@@ -71,7 +71,7 @@ function YearButton({ testID, glyph, isEnabled, onPress }: YearButtonProps) {
       onPress={onPress}
       style={[styles.square, { backgroundColor: theme.colors.surface }, !isEnabled && styles.disabled]}
     >
-      <MaterialCommunityIcons name={glyph} size={scaled(22, fontScale)} color={theme.colors.textPrimary} />
+      <Icon name={glyph} size={scaled(22, fontScale)} color={theme.colors.textPrimary} />
     </Tappable>
   );
 }

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Category, Txn } from '../../../store/types';
+import { Icon } from '../../../ui/Icon';
 import { fontSizer, type ThemeColors } from '../../../ui/theme';
 import { Tappable } from '../../../ui/Tappable';
 import { signedShort } from '../txnSheet/txnSheetModel';
@@ -43,10 +43,10 @@ export function SearchResultRow({ txn, cat, colors: c, fontScale, onEdit, onDele
         {signedShort(txn.amount, isIncome)}
       </Text>
       <Tappable testID={`search-edit-${txn.id}`} haptic={null} onPress={onEdit} hitSlop={6} style={styles.button} accessibilityRole="button">
-        <MaterialCommunityIcons name="pencil" size={fs(16)} color={c.textSecondary} />
+        <Icon name="pencil" size={fs(16)} color={c.textSecondary} />
       </Tappable>
       <Tappable testID={`search-delete-${txn.id}`} haptic={null} onPress={onDelete} hitSlop={6} style={styles.button} accessibilityRole="button">
-        <MaterialCommunityIcons name="trash-can-outline" size={fs(16)} color={c.danger} />
+        <Icon name="trash-can-outline" size={fs(16)} color={c.danger} />
       </Tappable>
     </View>
   );

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type ReactNode, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useSettings } from '../../../app/SettingsContext';
 import type { Category, Txn } from '../../../store/types';
 import type { GlyphName } from '../../../ui/glyphs';
+import { Icon } from '../../../ui/Icon';
 import { fontSizer } from '../../../ui/theme';
 import { Tappable } from '../../../ui/Tappable';
 import { WheelDatePicker } from '../../../ui/WheelDatePicker';
@@ -80,7 +80,7 @@ export function InlineTxnEditor({ txn, cats, onSave, onCancel }: InlineTxnEditor
         fields.cat ? (
           <>
             <View style={[styles.badge, { backgroundColor: fields.cat.color }]}>
-              <MaterialCommunityIcons name={fields.cat.icon as GlyphName} size={fs(11)} color={BADGE_GLYPH} />
+              <Icon name={fields.cat.icon as GlyphName} size={fs(11)} color={BADGE_GLYPH} />
             </View>
             <Text numberOfLines={1} style={{ fontSize: fs(14), color: c.textPrimary }}>
               {fields.cat.name}

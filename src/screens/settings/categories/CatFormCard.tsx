@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useSettings } from '../../../app/SettingsContext';
 import type { TxnType } from '../../../store/types';
 import type { GlyphName } from '../../../ui/glyphs';
+import { Icon } from '../../../ui/Icon';
 import { Segment } from '../../../ui/Segment';
 import { fontSizer } from '../../../ui/theme';
 import { Tappable } from '../../../ui/Tappable';
@@ -96,7 +96,7 @@ export function CatFormCard({ form, onChange, onCancel, onSave }: CatFormCardPro
                     accessibilityState={{ selected: isChosen }}
                     style={[styles.iconTile, { backgroundColor: isChosen ? c.accent : c.surface2 }]}
                   >
-                    <MaterialCommunityIcons
+                    <Icon
                       name={icon as GlyphName}
                       size={fs(22)}
                       color={isChosen ? c.onAccent : c.textPrimary}

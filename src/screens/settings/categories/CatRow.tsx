@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useSettings } from '../../../app/SettingsContext';
 import type { Category } from '../../../store/types';
 import type { GlyphName } from '../../../ui/glyphs';
+import { Icon } from '../../../ui/Icon';
 import { fontSizer } from '../../../ui/theme';
 import { Tappable } from '../../../ui/Tappable';
 
@@ -22,7 +22,7 @@ export type CatRowProps = {
 export function CatBadge({ color, icon, size }: { color: string; icon: string; size: number }) {
   return (
     <View style={[styles.badge, { width: size, height: size, borderRadius: size / 2, backgroundColor: color }]}>
-      <MaterialCommunityIcons name={icon as GlyphName} size={Math.round(size * 0.55)} color="#ffffff" />
+      <Icon name={icon as GlyphName} size={Math.round(size * 0.55)} color="#ffffff" />
     </View>
   );
 }
@@ -78,7 +78,7 @@ export function CatRow({ cat, isReordering, canPin, canUp, canDown, onAction }: 
         >
           {/* The press animation owns the control's own opacity, so the dimming sits inside. */}
           <View style={!button.isEnabled && styles.disabled}>
-            <MaterialCommunityIcons name={button.glyph} size={fs(20)} color={button.color} />
+            <Icon name={button.glyph} size={fs(20)} color={button.color} />
           </View>
         </Tappable>
       ))}

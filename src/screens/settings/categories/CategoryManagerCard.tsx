@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Fragment, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useSettings } from '../../../app/SettingsContext';
 import type { Category, TxnType } from '../../../store/types';
 import type { GlyphName } from '../../../ui/glyphs';
+import { Icon } from '../../../ui/Icon';
 import { Segment } from '../../../ui/Segment';
 import { fontSizer } from '../../../ui/theme';
 import { Tappable } from '../../../ui/Tappable';
@@ -73,7 +73,7 @@ export function CategoryManagerCard({ cats, reload }: CategoryManagerCardProps) 
 
   const actionRow = (testID: string, glyph: GlyphName, label: string, onPress: () => void) => (
     <Tappable testID={testID} onPress={onPress} accessibilityRole="button" scaleTo={0.98} style={styles.actionRow}>
-      <MaterialCommunityIcons name={glyph} size={fs(20)} color={c.accent} />
+      <Icon name={glyph} size={fs(20)} color={c.accent} />
       <Text style={{ fontSize: fs(15), color: c.accent }}>{label}</Text>
     </Tappable>
   );

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { TFunction } from '../../../i18n';
 import type { Category, TxnDraft } from '../../../store/types';
 import { AmountField } from '../../../ui/AmountField';
 import type { GlyphName } from '../../../ui/glyphs';
+import { Icon } from '../../../ui/Icon';
 import { Tappable } from '../../../ui/Tappable';
 import { fontSizer, type ThemeColors } from '../../../ui/theme';
 import { recordDateLabel } from '../../ledger/quickAdd/quickAddForm';
@@ -45,7 +45,7 @@ export function DraftEditor({ draft, amountText, chips, colors: c, fontScale, t,
               style={[styles.chip, { borderColor: isChosen ? c.accent : c.gridLine }, isChosen && { backgroundColor: c.segActive }]}
             >
               <View style={[styles.dot, { backgroundColor: cat.color }]}>
-                <MaterialCommunityIcons name={cat.icon as GlyphName} size={fs(13)} color={CHIP_ICON} />
+                <Icon name={cat.icon as GlyphName} size={fs(13)} color={CHIP_ICON} />
               </View>
               <Text style={{ fontSize: fs(13), color: isChosen ? c.accent : c.textPrimary }}>{cat.name}</Text>
             </Pressable>

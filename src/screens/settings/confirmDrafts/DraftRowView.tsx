@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../../ui/Icon';
 import { fontSizer, type ThemeColors } from '../../../ui/theme';
 
 export type DraftRowViewProps = {
@@ -25,7 +25,7 @@ export function DraftRowView({ catName, note, amountText, isExpanded, height, co
           <Text testID="confirm-row-name" numberOfLines={1} style={[styles.name, { fontSize: fs(15), color: c.textPrimary }]}>
             {catName}
           </Text>
-          <MaterialCommunityIcons name={isExpanded ? 'chevron-up' : 'chevron-down'} size={fs(18)} color={c.textSecondary} />
+          <Icon name={isExpanded ? 'chevron-up' : 'chevron-down'} size={fs(18)} color={c.textSecondary} />
         </View>
         {note ? (
           <Text testID="confirm-row-note" numberOfLines={1} style={{ fontSize: fs(12), color: c.textSecondary }}>
@@ -35,7 +35,7 @@ export function DraftRowView({ catName, note, amountText, isExpanded, height, co
       </Pressable>
       <Text testID="confirm-row-amount" style={[styles.amount, { fontSize: fs(16), color: c.textPrimary }]}>{`¥${amountText || '0'}`}</Text>
       <Pressable testID="confirm-row-remove" accessibilityRole="button" hitSlop={8} onPress={onRemove} style={styles.remove}>
-        <MaterialCommunityIcons name="close" size={fs(18)} color={c.textMuted} />
+        <Icon name="close" size={fs(18)} color={c.textMuted} />
       </Pressable>
     </View>
   );

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useSettings } from '../../../app/SettingsContext';
 import { BACKGROUNDS } from '../../../ui/backgrounds';
+import { Icon } from '../../../ui/Icon';
 import { scaled } from '../../../ui/theme';
 import { Tappable } from '../../../ui/Tappable';
 import { BgSwatch } from './BgSwatch';
@@ -61,7 +61,7 @@ export function BackgroundTiles({ backgroundId, customBgUris, onAdd, onSelect, o
         label: t('bg.add'),
         isCurrent: false,
         onPress: onAdd,
-        face: <MaterialCommunityIcons name="plus" size={26} color={c.textSecondary} />,
+        face: <Icon name="plus" size={26} color={c.textSecondary} />,
       })}
       {customBgUris.map((uri, index) =>
         tile(
@@ -81,7 +81,7 @@ export function BackgroundTiles({ backgroundId, customBgUris, onAdd, onSelect, o
             hitSlop={6}
             style={styles.remove}
           >
-            <MaterialCommunityIcons name="close" size={12} color="#ffffff" />
+            <Icon name="close" size={12} color="#ffffff" />
           </Tappable>,
         ),
       )}

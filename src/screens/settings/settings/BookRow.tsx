@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useSettings } from '../../../app/SettingsContext';
 import type { Book } from '../../../store/types';
+import { Icon } from '../../../ui/Icon';
 import { fontSizer } from '../../../ui/theme';
 import { Tappable } from '../../../ui/Tappable';
 import { IconButton } from './IconButton';
@@ -34,7 +34,7 @@ export function BookRow({ book, isCurrent, onSwitch, onRename, onDelete }: BookR
       accessibilityState={{ selected: isCurrent }}
       style={styles.row}
     >
-      <MaterialCommunityIcons
+      <Icon
         name={isMerchant ? 'store' : 'account'}
         size={PROFILE_ICON}
         color={isCurrent ? c.accent : c.textSecondary}
@@ -45,7 +45,7 @@ export function BookRow({ book, isCurrent, onSwitch, onRename, onDelete }: BookR
         </Text>
         <Text style={{ fontSize: fs(12), color: c.textMuted }}>{t(isMerchant ? 'book.merchant' : 'book.personal')}</Text>
       </View>
-      {isCurrent ? <MaterialCommunityIcons testID={`book-current-${book.id}`} name="check" size={PROFILE_ICON} color={c.accent} /> : null}
+      {isCurrent ? <Icon testID={`book-current-${book.id}`} name="check" size={PROFILE_ICON} color={c.accent} /> : null}
       <IconButton
         testID={`book-rename-${book.id}`}
         icon="pencil"

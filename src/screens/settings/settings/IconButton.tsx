@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet } from 'react-native';
 
 import type { GlyphName } from '../../../ui/glyphs';
+import { Icon } from '../../../ui/Icon';
 import { Tappable } from '../../../ui/Tappable';
 
 export type IconButtonProps = {
@@ -25,7 +25,7 @@ export function IconButton({ icon, size, color, label, onPress, testID }: IconBu
       accessibilityLabel={label}
       style={styles.button}
     >
-      <MaterialCommunityIcons name={icon} size={size} color={color} />
+      <Icon name={icon} size={size} color={color} />
     </Tappable>
   );
 }

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSettings } from '../../../app/SettingsContext';
 import { useIsLargeScreen } from '../../../ui/AdaptiveModal';
+import { Icon } from '../../../ui/Icon';
 import { fontSizer } from '../../../ui/theme';
 import { Tappable } from '../../../ui/Tappable';
 
@@ -31,7 +31,7 @@ export function PageTopBar({ title, onBack, testID }: PageTopBarProps) {
           accessibilityRole="button"
           style={styles.back}
         >
-          <MaterialCommunityIcons name="chevron-left" size={fs(26)} color={c.textPrimary} />
+          <Icon name="chevron-left" size={fs(26)} color={c.textPrimary} />
           <Text style={{ fontSize: fs(15), color: c.textPrimary }}>{t('set.back')}</Text>
         </Tappable>
       </View>
