@@ -3,7 +3,7 @@ import { nativeOcr } from '../native/ocr';
 import { exportBackup } from '../store/backup';
 import { parseBackup, type BackupParseResult } from '../store/backupFormat';
 import { fileStamp } from './fileStamp';
-import { utf8ToBase64 } from './utf8Base64';
+import { utf8ToBase64 } from './base64';
 
 const DEFAULT_FILE_NAME = 'backup.json';
 

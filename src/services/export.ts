@@ -4,7 +4,7 @@ import { nativeOcr } from '../native/ocr';
 import { getAllTxnsForExport } from '../store/txns';
 import type { ExportTxn } from '../store/types';
 import { fileStamp, localDateTime } from './fileStamp';
-import { utf8ToBase64 } from './utf8Base64';
+import { utf8ToBase64 } from './base64';
 
 export type ExportLabels = {
   // date, type, category, amount, note

@@ -1,5 +1,5 @@
+import { base64ToBytes, bytesToBase64 } from '../../services/base64';
 import { dropStaged, isStagedUri, readUriBytes, stageBlob } from '../webFiles';
-import { base64ToBytes, bytesToBase64 } from './base64';
 import { decodeTextBytes } from './decode';
 import type { NativeOcr } from './types';
 

@@ -1,5 +1,8 @@
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const ALPHABET_CODES = Uint8Array.from(ALPHABET, (c) => c.charCodeAt(0));
+const NOT_IN_ALPHABET = 255;
+const ALPHABET_VALUES = new Uint8Array(128).fill(NOT_IN_ALPHABET);
+for (let v = 0; v < ALPHABET.length; v += 1) ALPHABET_VALUES[ALPHABET.charCodeAt(v)] = v;
 const PAD = 61; // "="
 const CHUNK = 0x8000;
 
@@ -49,7 +52,7 @@ function isLowSurrogate(c: number): boolean {
 
 // Standard Base64 with padding. The output is built as character codes and turned into
 // text in chunks: a backup of a large store runs to tens of megabytes.
-function base64Of(bytes: Uint8Array): string {
+export function bytesToBase64(bytes: Uint8Array): string {
   const codes = new Uint8Array(Math.ceil(bytes.length / 3) * 4);
   let o = 0;
   let i = 0;
@@ -75,7 +78,34 @@ function base64Of(bytes: Uint8Array): string {
   return parts.join('');
 }
 
+// Characters outside the alphabet (padding, line breaks) are skipped; a missing padding is
+// tolerated.
+export function base64ToBytes(base64: string): Uint8Array {
+  const values = new Uint8Array(base64.length);
+  let count = 0;
+  for (let i = 0; i < base64.length; i += 1) {
+    const value = ALPHABET_VALUES[base64.charCodeAt(i)];
+    if (value !== undefined && value !== NOT_IN_ALPHABET) values[count++] = value;
+  }
+  const out = new Uint8Array(Math.floor((count * 3) / 4));
+  let o = 0;
+  let i = 0;
+  for (; i + 3 < count; i += 4) {
+    const n = (values[i] << 18) | (values[i + 1] << 12) | (values[i + 2] << 6) | values[i + 3];
+    out[o++] = n >> 16;
+    out[o++] = (n >> 8) & 255;
+    out[o++] = n & 255;
+  }
+  const rest = count - i;
+  if (rest >= 2) {
+    const n = (values[i] << 18) | (values[i + 1] << 12) | (rest === 3 ? values[i + 2] << 6 : 0);
+    out[o++] = n >> 16;
+    if (rest === 3) out[o++] = (n >> 8) & 255;
+  }
+  return out.subarray(0, o);
+}
+
 // The one encoder for every text file the app hands to the share sheet.
 export function utf8ToBase64(text: string): string {
-  return base64Of(utf8Bytes(text));
+  return bytesToBase64(utf8Bytes(text));
 }

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { utf8ToBase64 } from './utf8Base64';
+import { base64ToBytes, bytesToBase64, utf8ToBase64 } from './base64';
 
 const bytesOf = (base64: string) => [...Buffer.from(base64, 'base64')];
 
@@ -41,5 +41,27 @@ describe('utf8ToBase64', () => {
   test('a text longer than one output chunk comes back whole', () => {
     const text = '账本😀a'.repeat(20_000);
     expect(Buffer.from(utf8ToBase64(text), 'base64').toString('utf8')).toBe(text);
+  });
+});
+
+describe('bytesToBase64 and base64ToBytes', () => {
+  test('agree with the platform codec on any bytes, both ways', () => {
+    fc.assert(
+      fc.property(fc.uint8Array({ maxLength: 300 }), (bytes) => {
+        const text = Buffer.from(bytes).toString('base64');
+        expect(bytesToBase64(bytes)).toBe(text);
+        expect([...base64ToBytes(text)]).toEqual([...bytes]);
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  test.each([
+    ['without padding', 'Zm8', 'fo'],
+    ['with a line break inside', 'Zm9v\r\nYmFy', 'foobar'],
+    ['with one padding character of two', 'Zg=', 'f'],
+    ['empty', '', ''],
+  ])('reads a text %s', (_name, base64, expected) => {
+    expect(Buffer.from(base64ToBytes(base64)).toString('utf8')).toBe(expected);
   });
 });
