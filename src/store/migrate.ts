@@ -1,4 +1,5 @@
 import type { SqlExecutor, SqliteDatabase } from '../native/sqlite/types';
+import { SCHEMA_VERSION } from './db';
 import { carryLegacyLayout, hasLegacyLayout } from './legacy';
 import { columnsOf, quoteIdent } from './schemaInfo';
 
@@ -61,6 +62,6 @@ export async function migrate(db: SqliteDatabase): Promise<void> {
     await addBookIdColumn(tx, 'categories');
     await addBookIdColumn(tx, 'transactions');
     for (const index of READ_INDEXES) await ensureIndex(tx, index);
-    await tx.execute('INSERT OR REPLACE INTO meta (k, v) VALUES (?, ?)', ['schema_version', '3']);
+    await tx.execute('INSERT OR REPLACE INTO meta (k, v) VALUES (?, ?)', ['schema_version', String(SCHEMA_VERSION)]);
   });
 }
