@@ -16,6 +16,9 @@ const shared = {
 };
 
 module.exports = {
+  // A cold transform cache on a busy machine can make a component file's first render slow.
+  // Jest reads the timeout from the top level only; inside a project it is ignored.
+  testTimeout: 30000,
   projects: [
     {
       ...shared,
@@ -32,8 +35,6 @@ module.exports = {
       ...shared,
       displayName: 'ui',
       preset: 'jest-expo',
-      // A cold transform cache on a busy machine can make a component file's first render slow.
-      testTimeout: 30000,
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.js'],
       transform: {
