@@ -13,6 +13,7 @@ const shared = {
   rootDir: __dirname,
   cacheDirectory: path.join(__dirname, 'node_modules/.cache/jest'),
   moduleNameMapper: nativeFakes,
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.fakes.js'],
 };
 
 module.exports = {

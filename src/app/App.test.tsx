@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { fakeLocaleState, resetFakeLocale } from '../native/locale/fake';
+import { fakeLocaleState } from '../native/locale/fake';
 import { setStatementHook, startFreshDatabaseFolder } from '../native/sqlite/fake';
 import { resetStoreForTests } from '../store/db';
 import { forgetOpeningForTests } from '../store/init';
@@ -38,13 +38,10 @@ const HELD_BY_OTHER_TAB = new Error(
 
 let warn: jest.SpyInstance;
 beforeEach(() => {
-  resetFakeLocale();
-  setStatementHook(null);
   jest.spyOn(console, 'info').mockImplementation(() => {});
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
-  setStatementHook(null);
   jest.useRealTimers();
   jest.restoreAllMocks();
 });

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
 
-import { emitAppState, emitUrl, fakeLifecycleState, resetFakeLifecycle } from '../native/lifecycle/fake';
-import { fakeOcrState, resetFakeOcr } from '../native/ocr/fake';
-import { fakeWidget, installFakeModules, resetFakeModules } from '../native/optionalModules/fake';
+import { emitAppState, emitUrl, fakeLifecycleState } from '../native/lifecycle/fake';
+import { fakeOcrState } from '../native/ocr/fake';
+import { fakeWidget, installFakeModules } from '../native/optionalModules/fake';
 import { createBook, setCurrentBook } from '../store/books';
 import { loadCats } from '../store/cats';
 import { getDb, setStoreOpened } from '../store/db';
@@ -91,9 +91,6 @@ async function appState(state: 'active' | 'background' | 'inactive', at: number)
 
 beforeEach(async () => {
   jest.spyOn(console, 'info').mockImplementation(() => {});
-  resetFakeLifecycle();
-  resetFakeModules();
-  resetFakeOcr();
   mockLock.props = null;
   mockLock.firstVisible = null;
   mockModal.remote = undefined;

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { fakeHapticsState, resetFakeHaptics } from '../native/haptics/fake';
-import { fakeLocaleState, resetFakeLocale } from '../native/locale/fake';
+import { fakeHapticsState } from '../native/haptics/fake';
+import { fakeLocaleState } from '../native/locale/fake';
 import { themes } from '../ui/theme';
 import type { GuideStep } from './guide/guideSteps';
 import { GuideOverlay } from './GuideOverlay';
@@ -38,8 +38,6 @@ async function renderOverlay(props: { visible?: boolean; index?: number; steps?:
 const bubbleStyle = () => StyleSheet.flatten(screen.getByTestId('guide-bubble').props.style);
 
 beforeEach(() => {
-  resetFakeHaptics();
-  resetFakeLocale();
   fakeLocaleState.deviceLocaleId = 'en-US';
   mockOrigin.box = null;
 });

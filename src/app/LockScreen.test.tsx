@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { fakeHapticsState, resetFakeHaptics } from '../native/haptics/fake';
-import { fakeLifecycleState, resetFakeLifecycle } from '../native/lifecycle/fake';
-import { fakeLocaleState, resetFakeLocale } from '../native/locale/fake';
-import { fakeBiometric, installFakeModules, resetFakeModules } from '../native/optionalModules/fake';
+import { fakeHapticsState } from '../native/haptics/fake';
+import { fakeLifecycleState } from '../native/lifecycle/fake';
+import { fakeLocaleState } from '../native/locale/fake';
+import { fakeBiometric, installFakeModules } from '../native/optionalModules/fake';
 import { getMeta, setMeta } from '../store/meta';
 import { createTestStore } from '../store/testing';
 import { DialogHost } from '../ui/dialogs/DialogHost';
@@ -57,10 +57,6 @@ beforeAll(() => {
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: NOW, doNotFake: ['setImmediate', 'nextTick'] });
-  resetFakeModules();
-  resetFakeHaptics();
-  resetFakeLifecycle();
-  resetFakeLocale();
   fakeLocaleState.deviceLocaleId = 'en-US';
   onUnlocked.mockReset();
   onAuthing.mockReset();

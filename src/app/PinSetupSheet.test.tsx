@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { fakeHapticsState, resetFakeHaptics } from '../native/haptics/fake';
-import { fakeLifecycleState, resetFakeLifecycle } from '../native/lifecycle/fake';
-import { fakeLocaleState, resetFakeLocale } from '../native/locale/fake';
-import { fakeBiometric, installFakeModules, resetFakeModules } from '../native/optionalModules/fake';
+import { fakeHapticsState } from '../native/haptics/fake';
+import { fakeLifecycleState } from '../native/lifecycle/fake';
+import { fakeLocaleState } from '../native/locale/fake';
+import { fakeBiometric, installFakeModules } from '../native/optionalModules/fake';
 import { themes } from '../ui/theme';
 import type { PinSheetMode } from './lockRules';
 import { PinSetupSheet } from './PinSetupSheet';
@@ -28,10 +28,6 @@ function title(): string {
 const dark = themes.dark.colors;
 
 beforeEach(() => {
-  resetFakeModules();
-  resetFakeHaptics();
-  resetFakeLifecycle();
-  resetFakeLocale();
   fakeLocaleState.deviceLocaleId = 'en-US';
   onClose.mockReset();
   onDone.mockReset();

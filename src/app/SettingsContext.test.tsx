@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { fakeLocaleState, resetFakeLocale } from '../native/locale/fake';
+import { fakeLocaleState } from '../native/locale/fake';
 import { setStatementHook } from '../native/sqlite/fake';
 import { getCurrentBookId, getDb, setCurrentBookInMemory, setStoreOpened } from '../store/db';
 import { getMeta, setMeta } from '../store/meta';
@@ -50,7 +50,6 @@ beforeAll(() => {
 });
 
 beforeEach(async () => {
-  resetFakeLocale();
   await createTestStore();
   mockSwitchGate.hold = null;
 });

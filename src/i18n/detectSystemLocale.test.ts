@@ -1,8 +1,6 @@
-import { fakeLocaleState, resetFakeLocale } from '../native/locale/fake';
+import { fakeLocaleState } from '../native/locale/fake';
 
 import { detectSystemLocale } from './detectSystemLocale';
-
-beforeEach(resetFakeLocale);
 
 describe('detectSystemLocale', () => {
   test.each([

@@ -1,5 +1,5 @@
-import { fakePickerState, FakePickerCancel, resetFakePicker } from '../native/documentPicker/fake';
-import { fakeOcrState, nativeOcr, putFakeFile, resetFakeOcr } from '../native/ocr/fake';
+import { fakePickerState, FakePickerCancel } from '../native/documentPicker/fake';
+import { fakeOcrState, nativeOcr, putFakeFile } from '../native/ocr/fake';
 import { restoreBackup } from '../store/backup';
 import { BACKUP_MAGIC } from '../store/backupFormat';
 import { createBook, setCurrentBook } from '../store/books';
@@ -13,8 +13,6 @@ import { backupFileName, loadBackupFile, MAX_BACKUP_BYTES, PickCancelled, saveBa
 const PICKED = 'blob:picked-1';
 
 beforeEach(async () => {
-  resetFakeOcr();
-  resetFakePicker();
   await createTestStore();
 });
 

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 
-import { documentPicker, FakePickerCancel, fakePickerState, resetFakePicker } from '../native/documentPicker/fake';
-import { fakeOcrState, nativeOcr, putFakeFile, resetFakeOcr } from '../native/ocr/fake';
+import { documentPicker, FakePickerCancel, fakePickerState } from '../native/documentPicker/fake';
+import { fakeOcrState, nativeOcr, putFakeFile } from '../native/ocr/fake';
 import { setCurrentBook } from '../store/books';
 import { ledgerFixture, type LedgerFixture } from '../store/ledgerFixture';
 import { commitDrafts } from '../store/txns';
@@ -19,8 +19,6 @@ import { BAD_WORKBOOK_MESSAGE, MAX_STATEMENT_BYTES, TOO_LARGE_MESSAGE } from './
 let book: LedgerFixture;
 
 beforeEach(async () => {
-  resetFakeOcr();
-  resetFakePicker();
   book = await ledgerFixture();
 });
 

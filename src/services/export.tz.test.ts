@@ -1,6 +1,6 @@
 import { read } from '@e965/xlsx';
 
-import { fakeOcrState, nativeOcr, resetFakeOcr } from '../native/ocr/fake';
+import { fakeOcrState, nativeOcr } from '../native/ocr/fake';
 import { createBook, setCurrentBook } from '../store/books';
 import { loadCats } from '../store/cats';
 import { insertRawTxn, localTime } from '../store/ledgerFixture';
@@ -28,7 +28,6 @@ async function add(name: string, amount: number, ts: number, note?: string, type
 }
 
 beforeEach(async () => {
-  resetFakeOcr();
   await createTestStore();
   other = await createBook('别的', 'personal');
   home = await createBook('家', 'personal');

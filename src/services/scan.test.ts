@@ -1,11 +1,6 @@
-import { fakeImagePickerState, resetFakeImagePicker } from '../native/imagePicker/fake';
-import { fakeOcrState, resetFakeOcr } from '../native/ocr/fake';
+import { fakeImagePickerState } from '../native/imagePicker/fake';
+import { fakeOcrState } from '../native/ocr/fake';
 import { parseScanJson, pickAndScan, pickImage, recognizeDoc } from './scan';
-
-beforeEach(() => {
-  resetFakeOcr();
-  resetFakeImagePicker();
-});
 
 describe('parseScanJson', () => {
   test.each([

@@ -1,4 +1,4 @@
-import { putFakeFile, resetFakeOcr } from '../native/ocr/fake';
+import { putFakeFile } from '../native/ocr/fake';
 import { ledgerFixture, type LedgerFixture } from '../store/ledgerFixture';
 import type { BillImportResult, TxnDraft } from '../store/types';
 import {
@@ -19,7 +19,6 @@ import { importBillFromUri } from './billImport';
 let book: LedgerFixture;
 
 beforeEach(async () => {
-  resetFakeOcr();
   book = await ledgerFixture();
 });
 

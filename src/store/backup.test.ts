@@ -12,7 +12,6 @@ import { commitDrafts } from './txns';
 import { toggleFav } from './favs';
 
 afterEach(() => {
-  setStatementHook(null);
   jest.useRealTimers();
 });
 

@@ -12,8 +12,6 @@ beforeEach(async () => {
   fx = await ledgerFixture();
 });
 
-afterEach(() => setStatementHook(null));
-
 async function favRows() {
   return sql('SELECT book_id, cat_id, year, month, day FROM cell_favs ORDER BY id');
 }

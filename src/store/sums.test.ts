@@ -24,8 +24,6 @@ beforeEach(async () => {
   fx = await ledgerFixture();
 });
 
-afterEach(() => setStatementHook(null));
-
 // A month of book A: food 1000 + 500 on the 3rd, food 200 on the 20th, salary 900000 on the
 // 3rd, a stray "transfer" 70 under food on the 3rd; plus noise in another month and book B.
 async function seedMarch() {

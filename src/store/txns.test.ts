@@ -20,7 +20,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  setStatementHook(null);
   jest.useRealTimers();
 });
 

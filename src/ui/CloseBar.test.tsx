@@ -1,11 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { fakeHapticsState, resetFakeHaptics } from '../native/haptics/fake';
+import { fakeHapticsState } from '../native/haptics/fake';
 import { CloseBar } from './CloseBar';
 import { themes } from './theme';
-
-beforeEach(resetFakeHaptics);
 
 async function renderBar(fontScale: number) {
   const onClose = jest.fn();

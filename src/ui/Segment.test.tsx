@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { fakeHapticsState, resetFakeHaptics } from '../native/haptics/fake';
+import { fakeHapticsState } from '../native/haptics/fake';
 import { Segment, type SegmentLayout } from './Segment';
 import { themes } from './theme';
 
@@ -11,8 +11,6 @@ const ITEMS = [
   { value: 'dark', label: 'Dark' },
   { value: 'light', label: 'Light' },
 ] as const;
-
-beforeEach(resetFakeHaptics);
 
 async function renderSegment(value: Shade | null, layout: SegmentLayout = 'hug') {
   const onChange = jest.fn();

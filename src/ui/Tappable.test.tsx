@@ -2,10 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { SettingsProvider } from '../app/SettingsContext';
-import { fakeHapticsState, resetFakeHaptics } from '../native/haptics/fake';
+import { fakeHapticsState } from '../native/haptics/fake';
 import { Tappable, type TappableProps } from './Tappable';
-
-beforeEach(resetFakeHaptics);
 
 async function renderTappable(props: Partial<TappableProps> = {}) {
   await render(

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SettingsProvider } from '../app/SettingsContext';
-import { fakeHapticsState, resetFakeHaptics } from '../native/haptics/fake';
+import { fakeHapticsState } from '../native/haptics/fake';
 import { WHEEL_ITEM_HEIGHT } from './DateWheel';
 import { WheelDatePicker, type WheelDatePickerProps } from './WheelDatePicker';
 
@@ -43,7 +43,6 @@ async function scrollTo(column: 'year' | 'month' | 'day', offset: number): Promi
 
 beforeEach(() => {
   jest.useFakeTimers();
-  resetFakeHaptics();
 });
 
 afterEach(() => {

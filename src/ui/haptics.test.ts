@@ -1,7 +1,5 @@
-import { fakeHapticsState, resetFakeHaptics } from '../native/haptics/fake';
+import { fakeHapticsState } from '../native/haptics/fake';
 import { haptics } from './haptics';
-
-beforeEach(resetFakeHaptics);
 
 describe('haptics', () => {
   test('each kind plays its own platform haptic', () => {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ScrollView } from 'react-native';
 
 import { makeT } from '../../i18n';
-import { fakeLocaleState, resetFakeLocale } from '../../native/locale/fake';
+import { fakeLocaleState } from '../../native/locale/fake';
 import { createBook, setCurrentBook } from '../../store/books';
 import { getDb, setStoreOpened } from '../../store/db';
 import { getMeta, setMeta } from '../../store/meta';
@@ -126,7 +126,6 @@ const dotCount = () => screen.getByTestId('guide-dots').children.length;
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   jest.spyOn(console, 'info').mockImplementation(() => {});
-  resetFakeLocale();
   fakeLocaleState.deviceLocaleId = 'en-US';
   mockWorld.shell = null;
   mockWorld.settings = null;

@@ -1,9 +1,8 @@
 import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { fakeDownloadState, resetFakeDownload, serveJson } from '../../native/download/fake';
-import { resetFakeLifecycle } from '../../native/lifecycle/fake';
-import { fakeUpdater, installFakeModules, resetFakeModules } from '../../native/optionalModules/fake';
+import { fakeDownloadState, serveJson } from '../../native/download/fake';
+import { fakeUpdater, installFakeModules } from '../../native/optionalModules/fake';
 import { AppUpdateProvider, useAppUpdate, useAppUpdateContext } from './AppUpdateContext';
 
 const FEED = { versionCode: 120, versionName: '1.2.0', url: 'https://updates.example.com/a.apk' };
@@ -15,9 +14,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  resetFakeDownload();
-  resetFakeModules();
-  resetFakeLifecycle();
   jest.useRealTimers();
 });
 

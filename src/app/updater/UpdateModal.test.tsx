@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { fakeLocaleState, resetFakeLocale } from '../../native/locale/fake';
+import { fakeLocaleState } from '../../native/locale/fake';
 import { SettingsProvider } from '../SettingsContext';
 import { UpdateModal, type UpdateModalProps } from './UpdateModal';
 import type { VersionFeed } from './updateTypes';
@@ -25,8 +25,6 @@ function backAction(): void {
 beforeEach(() => {
   fakeLocaleState.deviceLocaleId = 'en';
 });
-
-afterEach(() => resetFakeLocale());
 
 describe('UpdateModal', () => {
   test('shows nothing without an offer', async () => {

@@ -1,4 +1,4 @@
-import { fakeDownloadState, resetFakeDownload, servePackage } from '../../native/download/fake';
+import { fakeDownloadState, servePackage } from '../../native/download/fake';
 import { apkFileName, downloadApk, throttle } from './downloadApk';
 import type { VersionFeed } from './updateTypes';
 
@@ -7,7 +7,6 @@ const FEED: VersionFeed = { versionCode: 120, versionName: '1.2.0', url: 'https:
 const PATH = `${DIR}tessvarnolia-1.2.0-120.apk`;
 
 afterEach(() => {
-  resetFakeDownload();
   jest.useRealTimers();
 });
 

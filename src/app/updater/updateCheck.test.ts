@@ -1,10 +1,8 @@
-import { fakeDownloadState, resetFakeDownload, serveText } from '../../native/download/fake';
+import { fakeDownloadState, serveText } from '../../native/download/fake';
 import { VERSION_JSON_URL } from '../constants';
 import { checkFeed, decideOffer, FEED_INVALID, feedRequestUrl, fetchLatestVersion, isHttpsAddress, messageOf, readFeed } from './updateCheck';
 
 const URL_OK = 'https://updates.example.com/pkg/tessvarnolia-1.2.0.apk';
-
-afterEach(() => resetFakeDownload());
 
 describe('isHttpsAddress', () => {
   test.each([

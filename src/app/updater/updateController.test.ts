@@ -1,5 +1,5 @@
-import { fakeDownloadState, resetFakeDownload, serveJson, servePackage } from '../../native/download/fake';
-import { emitAppState, resetFakeLifecycle } from '../../native/lifecycle/fake';
+import { fakeDownloadState, serveJson, servePackage } from '../../native/download/fake';
+import { emitAppState } from '../../native/lifecycle/fake';
 import { fakeUpdater, installFakeModules, resetFakeModules } from '../../native/optionalModules/fake';
 import { closeAllDialogsForTests, getDialogs } from '../../ui/dialogs/dialogs';
 import { createUpdateController, type UpdateController } from './updateController';
@@ -41,9 +41,6 @@ beforeEach(() => {
 
 afterEach(() => {
   stop();
-  resetFakeDownload();
-  resetFakeModules();
-  resetFakeLifecycle();
   closeAllDialogsForTests();
   warn.mockRestore();
   jest.useRealTimers();

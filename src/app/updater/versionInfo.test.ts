@@ -1,4 +1,4 @@
-import { installFakeModules, resetFakeModules } from '../../native/optionalModules/fake';
+import { installFakeModules } from '../../native/optionalModules/fake';
 import type { NativeVersionInfo } from '../../native/optionalModules/types';
 import { getLocalVersionInfo, versionLabel } from './versionInfo';
 
@@ -7,8 +7,6 @@ const FALLBACK = { versionName: '1.0.9', buildNumber: '' };
 function updaterAnswering(answer: () => Promise<NativeVersionInfo>) {
   installFakeModules({ NativeUpdater: { getVersionInfo: answer, installApk: async () => {} } });
 }
-
-afterEach(() => resetFakeModules());
 
 describe('getLocalVersionInfo', () => {
   test('without the native module it is the build constant', async () => {

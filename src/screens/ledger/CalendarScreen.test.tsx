@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet } from 'react-native';
 
 import { SettingsProvider } from '../../app/SettingsContext';
-import { fakeLocaleState, resetFakeLocale } from '../../native/locale/fake';
+import { fakeLocaleState } from '../../native/locale/fake';
 import { loadCats, setCatHidden } from '../../store/cats';
 import { draft, ledgerFixture, localTime, type LedgerFixture } from '../../store/ledgerFixture';
 import { sql } from '../../store/testing';
@@ -48,7 +48,6 @@ beforeEach(async () => {
 afterEach(() => {
   closeAllDialogsForTests();
   jest.useRealTimers();
-  resetFakeLocale();
 });
 
 async function settle(): Promise<void> {

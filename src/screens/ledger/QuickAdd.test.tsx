@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { SettingsProvider } from '../../app/SettingsContext';
-import { fakePickerState, resetFakePicker } from '../../native/documentPicker/fake';
-import { fakeHapticsState, resetFakeHaptics } from '../../native/haptics/fake';
-import { fakeLocaleState, resetFakeLocale } from '../../native/locale/fake';
-import { putFakeFile, resetFakeOcr } from '../../native/ocr/fake';
+import { fakePickerState } from '../../native/documentPicker/fake';
+import { fakeHapticsState } from '../../native/haptics/fake';
+import { fakeLocaleState } from '../../native/locale/fake';
+import { putFakeFile } from '../../native/ocr/fake';
 import { setStatementHook } from '../../native/sqlite/fake';
 import { wechatCsv, type StatementRow } from '../../services/__fixtures__/statements/statementFiles';
 import { ledgerFixture, type LedgerFixture } from '../../store/ledgerFixture';
@@ -19,17 +19,12 @@ beforeAll(() => {
 });
 
 beforeEach(async () => {
-  resetFakeOcr();
-  resetFakePicker();
-  resetFakeHaptics();
-  resetFakeLocale();
   fakeLocaleState.deviceLocaleId = 'en-US';
   closeAllDialogsForTests();
   book = await ledgerFixture();
 });
 
 afterEach(() => {
-  setStatementHook(null);
   jest.useRealTimers();
 });
 

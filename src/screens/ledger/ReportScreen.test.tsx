@@ -3,8 +3,8 @@ import { useEffect } from 'react';
 
 import { type Settings, SettingsProvider, useSettings } from '../../app/SettingsContext';
 import { makeT } from '../../i18n';
-import { fakeOcrState, resetFakeOcr } from '../../native/ocr/fake';
-import { fakeViewShotState, resetFakeViewShot } from '../../native/viewShot/fake';
+import { fakeOcrState } from '../../native/ocr/fake';
+import { fakeViewShotState } from '../../native/viewShot/fake';
 import { setCurrentBook } from '../../store/books';
 import { draft, type LedgerFixture, ledgerFixture, localTime } from '../../store/ledgerFixture';
 import { commitDrafts } from '../../store/txns';
@@ -66,8 +66,6 @@ beforeAll(() => {
 
 beforeEach(async () => {
   fx = await ledgerFixture();
-  resetFakeOcr();
-  resetFakeViewShot();
 });
 
 describe('ReportScreen', () => {

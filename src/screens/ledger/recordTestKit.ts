@@ -2,8 +2,7 @@
 // for each test, and helpers that wait for the store's answers and the renders they cause.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeLocaleState, resetFakeLocale } from '../../native/locale/fake';
-import { setStatementHook } from '../../native/sqlite/fake';
+import { fakeLocaleState } from '../../native/locale/fake';
 import { draft, ledgerFixture, type LedgerFixture } from '../../store/ledgerFixture';
 import { sql } from '../../store/testing';
 import { commitDrafts } from '../../store/txns';
@@ -25,8 +24,6 @@ export function setUpRecordTests(onFixture: (fx: LedgerFixture) => void): void {
   afterEach(() => {
     jest.restoreAllMocks();
     quietStoreLog();
-    setStatementHook(null);
-    resetFakeLocale();
     closeAllDialogsForTests();
   });
 }

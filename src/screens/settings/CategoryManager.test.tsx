@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { SettingsProvider } from '../../app/SettingsContext';
 import { settleRenders } from '../../app/settleRenders';
-import { fakeLocaleState, resetFakeLocale } from '../../native/locale/fake';
+import { fakeLocaleState } from '../../native/locale/fake';
 import { loadCats, setCatHidden, updateCat } from '../../store/cats';
 import { ledgerFixture, type LedgerFixture } from '../../store/ledgerFixture';
 import { sql } from '../../store/testing';
@@ -19,8 +19,6 @@ beforeEach(async () => {
   fx = await ledgerFixture();
   reloadGate = null;
 });
-
-afterEach(() => resetFakeLocale());
 
 // A test may hold the next reload until it lets it go.
 let reloadGate: Promise<void> | null = null;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet } from 'react-native';
 
 import { SettingsProvider } from '../../app/SettingsContext';
-import { fakeLocaleState, resetFakeLocale } from '../../native/locale/fake';
+import { fakeLocaleState } from '../../native/locale/fake';
 import { setStatementHook } from '../../native/sqlite/fake';
 import { setCurrentBook } from '../../store/books';
 import { draft, ledgerFixture, localTime, type LedgerFixture } from '../../store/ledgerFixture';
@@ -25,8 +25,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  setStatementHook(null);
-  resetFakeLocale();
   closeAllDialogsForTests();
   jest.useRealTimers();
 });

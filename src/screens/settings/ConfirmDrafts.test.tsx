@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { SettingsProvider } from '../../app/SettingsContext';
-import { fakeLocaleState, resetFakeLocale } from '../../native/locale/fake';
+import { fakeLocaleState } from '../../native/locale/fake';
 import { deleteCat, setCatHidden } from '../../store/cats';
 import { ledgerFixture, localTime, type LedgerFixture } from '../../store/ledgerFixture';
 import { sql } from '../../store/testing';
@@ -21,8 +21,6 @@ beforeEach(async () => {
   bus = fx.catA('交通');
   salary = fx.catA('工资', 'income');
 });
-
-afterEach(() => resetFakeLocale());
 
 function scanDraft(cat: Category, amount: number, extra: Partial<TxnDraft> = {}): TxnDraft {
   return { amount, type: cat.type, catId: cat.id, ts: localTime(2025, 3, 14, 9, 30), source: 'ocr', raw: 'line', ...extra };

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { SettingsProvider } from '../../app/SettingsContext';
-import { fakeLocaleState, resetFakeLocale } from '../../native/locale/fake';
+import { fakeLocaleState } from '../../native/locale/fake';
 import { setStatementHook } from '../../native/sqlite/fake';
 import { setCatHidden } from '../../store/cats';
 import { listFavs, toggleFav } from '../../store/favs';
@@ -24,8 +24,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  setStatementHook(null);
-  resetFakeLocale();
   closeAllDialogsForTests();
 });
 

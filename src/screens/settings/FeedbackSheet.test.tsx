@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SettingsProvider } from '../../app/SettingsContext';
-import { fakeLifecycleState, lifecycle, resetFakeLifecycle } from '../../native/lifecycle/fake';
-import { fakeLocaleState, resetFakeLocale } from '../../native/locale/fake';
-import { fakeUpdater, installFakeModules, resetFakeModules } from '../../native/optionalModules/fake';
+import { fakeLifecycleState, lifecycle } from '../../native/lifecycle/fake';
+import { fakeLocaleState } from '../../native/locale/fake';
+import { fakeUpdater, installFakeModules } from '../../native/optionalModules/fake';
 import { closeAllDialogsForTests, getDialogs } from '../../ui/dialogs/dialogs';
 import { FeedbackSheet } from './FeedbackSheet';
 
@@ -12,9 +12,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  resetFakeLocale();
-  resetFakeLifecycle();
-  resetFakeModules();
   closeAllDialogsForTests();
 });
 

@@ -2,10 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SettingsProvider } from '../../app/SettingsContext';
 import { settleRenders } from '../../app/settleRenders';
-import { fakeImagePickerState, resetFakeImagePicker } from '../../native/imagePicker/fake';
-import { fakeLocaleState, resetFakeLocale } from '../../native/locale/fake';
-import { nativeOcr, resetFakeOcr } from '../../native/ocr/fake';
-import { fakeBiometric, installFakeModules, resetFakeModules } from '../../native/optionalModules/fake';
+import { fakeImagePickerState } from '../../native/imagePicker/fake';
+import { fakeLocaleState } from '../../native/locale/fake';
+import { nativeOcr } from '../../native/ocr/fake';
+import { fakeBiometric, installFakeModules } from '../../native/optionalModules/fake';
 import { typePin } from '../../app/pinPanelTesting';
 import { getMeta, setMeta } from '../../store/meta';
 import { createTestStore } from '../../store/testing';
@@ -14,14 +14,9 @@ import { PreferencesScreen } from './PreferencesScreen';
 
 beforeEach(async () => {
   fakeLocaleState.deviceLocaleId = 'en';
-  resetFakeModules();
-  resetFakeImagePicker();
-  resetFakeOcr();
   closeAllDialogsForTests();
   await createTestStore();
 });
-
-afterEach(() => resetFakeLocale());
 
 async function renderPrefs() {
   await render(

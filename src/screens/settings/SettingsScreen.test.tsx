@@ -4,10 +4,10 @@ import { createRef, useEffect, useState } from 'react';
 import { SettingsProvider } from '../../app/SettingsContext';
 import { type ShellContext, ShellProvider } from '../../app/ShellContext';
 import { type AppUpdateState, AppUpdateProvider } from '../../app/updater/AppUpdateContext';
-import { fakePickerState, resetFakePicker } from '../../native/documentPicker/fake';
-import { fakeLocaleState, resetFakeLocale } from '../../native/locale/fake';
-import { fakeOcrState, putFakeFile, resetFakeOcr } from '../../native/ocr/fake';
-import { fakeUpdater, installFakeModules, resetFakeModules } from '../../native/optionalModules/fake';
+import { fakePickerState } from '../../native/documentPicker/fake';
+import { fakeLocaleState } from '../../native/locale/fake';
+import { fakeOcrState, putFakeFile } from '../../native/ocr/fake';
+import { fakeUpdater, installFakeModules } from '../../native/optionalModules/fake';
 import { type StatementRow, wechatCsv } from '../../services/__fixtures__/statements/statementFiles';
 import * as exportService from '../../services/export';
 import { addCat } from '../../store/cats';
@@ -122,14 +122,10 @@ beforeAll(() => {
 
 beforeEach(async () => {
   fakeLocaleState.deviceLocaleId = 'en';
-  resetFakeOcr();
-  resetFakePicker();
   fx = await ledgerFixture();
 });
 
 afterEach(() => {
-  resetFakeLocale();
-  resetFakeModules();
   closeAllDialogsForTests();
   jest.useRealTimers();
 });

@@ -3,9 +3,7 @@
 import { act, render } from '@testing-library/react-native';
 
 import { type Settings, SettingsProvider, useSettings } from '../../../app/SettingsContext';
-import { resetFakeHaptics } from '../../../native/haptics/fake';
-import { fakeLocaleState, resetFakeLocale } from '../../../native/locale/fake';
-import { setStatementHook } from '../../../native/sqlite/fake';
+import { fakeLocaleState } from '../../../native/locale/fake';
 import { createBook, setCurrentBook } from '../../../store/books';
 import { loadCats } from '../../../store/cats';
 import { createTestStore } from '../../../store/testing';
@@ -42,11 +40,8 @@ async function startGridTest(options: { fakeTimeouts?: boolean } = {}): Promise<
   const keepReal = ['nextTick', 'queueMicrotask', 'setImmediate'] as const;
   const timeouts = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] as const;
   jest.useFakeTimers({ now: NOW, doNotFake: options.fakeTimeouts ? [...keepReal] : [...keepReal, ...timeouts] });
-  resetFakeHaptics();
-  resetFakeLocale();
   fakeLocaleState.deviceLocaleId = 'en-US';
   closeAllDialogsForTests();
-  setStatementHook(null);
   for (const key of Object.keys(mockProps)) delete mockProps[key];
   await createTestStore();
   await setCurrentBook(await createBook('Book', 'personal'));
@@ -64,7 +59,6 @@ async function startGridTest(options: { fakeTimeouts?: boolean } = {}): Promise<
 }
 
 function endGridTest(): void {
-  setStatementHook(null);
   jest.useRealTimers();
 }
 

@@ -1,6 +1,6 @@
 import { makeT } from '../../../i18n';
-import { FakePickerCancel, fakePickerState, resetFakePicker } from '../../../native/documentPicker/fake';
-import { putFakeFile, resetFakeOcr } from '../../../native/ocr/fake';
+import { FakePickerCancel, fakePickerState } from '../../../native/documentPicker/fake';
+import { putFakeFile } from '../../../native/ocr/fake';
 import { setStatementHook } from '../../../native/sqlite/fake';
 import { type StatementRow, wechatCsv } from '../../../services/__fixtures__/statements/statementFiles';
 import { draft, ledgerFixture, localTime, type LedgerFixture } from '../../../store/ledgerFixture';
@@ -14,13 +14,9 @@ const LUNCH: StatementRow = { time: '2024-03-01 12:00:00', merchant: '面馆', d
 let book: LedgerFixture;
 
 beforeEach(async () => {
-  resetFakeOcr();
-  resetFakePicker();
   closeAllDialogsForTests();
   book = await ledgerFixture();
 });
-
-afterEach(() => setStatementHook(null));
 
 function shownDialogs() {
   return getDialogs().map((d) => [d.title, d.message]);

@@ -1,5 +1,5 @@
 import { makeT } from '../../../i18n';
-import { fakeHapticsState, resetFakeHaptics } from '../../../native/haptics/fake';
+import { fakeHapticsState } from '../../../native/haptics/fake';
 import { setStatementHook } from '../../../native/sqlite/fake';
 import { loadCats } from '../../../store/cats';
 import { toggleFav } from '../../../store/favs';
@@ -16,13 +16,10 @@ let book: LedgerFixture;
 let reload: jest.Mock<Promise<void>, []>;
 
 beforeEach(async () => {
-  resetFakeHaptics();
   closeAllDialogsForTests();
   book = await ledgerFixture();
   reload = jest.fn(async () => {});
 });
-
-afterEach(() => setStatementHook(null));
 
 const deps = () => ({ t, reload });
 

@@ -1,6 +1,6 @@
 import { makeT } from '../../../i18n';
-import { fakePickerState, FakePickerCancel, resetFakePicker } from '../../../native/documentPicker/fake';
-import { fakeOcrState, nativeOcr, putFakeFile, resetFakeOcr } from '../../../native/ocr/fake';
+import { fakePickerState, FakePickerCancel } from '../../../native/documentPicker/fake';
+import { fakeOcrState, nativeOcr, putFakeFile } from '../../../native/ocr/fake';
 import { setStatementHook } from '../../../native/sqlite/fake';
 import { exportBackup } from '../../../store/backup';
 import type { BackupSummary } from '../../../store/backupFormat';
@@ -16,8 +16,6 @@ const PICKED = 'blob:picked-backup';
 let fx: LedgerFixture;
 
 beforeEach(async () => {
-  resetFakeOcr();
-  resetFakePicker();
   closeAllDialogsForTests();
   fx = await ledgerFixture();
 });
@@ -30,7 +28,6 @@ function track<S extends jest.SpyInstance>(created: S): S {
 }
 
 afterEach(() => {
-  setStatementHook(null);
   spies.splice(0).forEach((s) => s.mockRestore());
 });
 

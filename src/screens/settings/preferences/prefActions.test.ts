@@ -1,10 +1,9 @@
 import { makeT } from '../../../i18n';
-import { fakeImagePickerState, resetFakeImagePicker } from '../../../native/imagePicker/fake';
+import { fakeImagePickerState } from '../../../native/imagePicker/fake';
 import { closeAllDialogsForTests, dismissDialog, getDialogs, pressDialogButton } from '../../../ui/dialogs/dialogs';
 import { type CustomBgDeps, pickBgImage, pickLanguage, removeBgImage } from './prefActions';
 
 beforeEach(() => {
-  resetFakeImagePicker();
   closeAllDialogsForTests();
 });
 

@@ -59,8 +59,6 @@ beforeEach(async () => {
   reloads = 0;
 });
 
-afterEach(() => setStatementHook(null));
-
 describe('cleanBookName', () => {
   test.each([
     ['  Shop  ', 'Shop'],

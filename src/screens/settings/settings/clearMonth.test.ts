@@ -56,8 +56,6 @@ describe('askToClear and clearMonthType', () => {
     fx = await ledgerFixture();
   });
 
-  afterEach(() => setStatementHook(null));
-
   async function marchRecords(): Promise<void> {
     const food = fx.catA('餐饮');
     const transport = fx.catA('交通');

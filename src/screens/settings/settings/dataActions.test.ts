@@ -1,7 +1,7 @@
 import type { UpdateCheckResult } from '../../../app/updater/AppUpdateContext';
 import { makeT } from '../../../i18n';
-import { fakeImagePickerState, resetFakeImagePicker } from '../../../native/imagePicker/fake';
-import { fakeOcrState, resetFakeOcr } from '../../../native/ocr/fake';
+import { fakeImagePickerState } from '../../../native/imagePicker/fake';
+import { fakeOcrState } from '../../../native/ocr/fake';
 import { setStatementHook } from '../../../native/sqlite/fake';
 import { draft, ledgerFixture, localTime, type LedgerFixture } from '../../../store/ledgerFixture';
 import { commitDrafts } from '../../../store/txns';
@@ -22,14 +22,11 @@ const zh = makeT('zh');
 let book: LedgerFixture;
 
 beforeEach(async () => {
-  resetFakeOcr();
-  resetFakeImagePicker();
   closeAllDialogsForTests();
   book = await ledgerFixture();
 });
 
 afterEach(() => {
-  setStatementHook(null);
   jest.useRealTimers();
 });
 

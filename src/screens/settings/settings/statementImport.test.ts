@@ -1,6 +1,5 @@
 import { makeT } from '../../../i18n';
-import { fakeOcrState, putFakeFile, resetFakeOcr } from '../../../native/ocr/fake';
-import { setStatementHook } from '../../../native/sqlite/fake';
+import { fakeOcrState, putFakeFile } from '../../../native/ocr/fake';
 import { type StatementRow, wechatCsv } from '../../../services/__fixtures__/statements/statementFiles';
 import { ledgerFixture, type LedgerFixture } from '../../../store/ledgerFixture';
 import { closeAllDialogsForTests, getDialogs } from '../../../ui/dialogs/dialogs';
@@ -13,12 +12,9 @@ const STAGED = 'file:///tessvarnolia-staging/bill-import/1/%E8%B4%A6%E5%8D%95.cs
 let book: LedgerFixture;
 
 beforeEach(async () => {
-  resetFakeOcr();
   closeAllDialogsForTests();
   book = await ledgerFixture();
 });
-
-afterEach(() => setStatementHook(null));
 
 function shownDialogs() {
   return getDialogs().map((d) => [d.title, d.message]);

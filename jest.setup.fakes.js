@@ -1,0 +1,25 @@
+// Every platform fake starts each test in its initial state, so no test file resets them by
+// hand and no test sees what the previous one left. A test sets what it needs after this runs.
+const { resetFakePicker } = require('./src/native/documentPicker/fake');
+const { resetFakeDownload } = require('./src/native/download/fake');
+const { resetFakeHaptics } = require('./src/native/haptics/fake');
+const { resetFakeImagePicker } = require('./src/native/imagePicker/fake');
+const { resetFakeLifecycle } = require('./src/native/lifecycle/fake');
+const { resetFakeLocale } = require('./src/native/locale/fake');
+const { resetFakeOcr } = require('./src/native/ocr/fake');
+const { resetFakeModules } = require('./src/native/optionalModules/fake');
+const { setStatementHook } = require('./src/native/sqlite/fake');
+const { resetFakeViewShot } = require('./src/native/viewShot/fake');
+
+beforeEach(() => {
+  resetFakePicker();
+  resetFakeDownload();
+  resetFakeHaptics();
+  resetFakeImagePicker();
+  resetFakeLifecycle();
+  resetFakeLocale();
+  resetFakeOcr();
+  resetFakeModules();
+  setStatementHook(null);
+  resetFakeViewShot();
+});
