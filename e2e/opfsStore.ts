@@ -91,6 +91,13 @@ function withFile<T>(bytes: Buffer, work: (db: Database.Database) => T): { resul
   }
 }
 
+// The stored database's bytes, to build a prepared store from.
+export async function readStore(context: BrowserContext): Promise<Buffer> {
+  const { page, bytes } = await findStore(context);
+  await page.close();
+  return bytes;
+}
+
 // Runs a read-only query against the stored database.
 export async function queryStore(context: BrowserContext, sqlText: string): Promise<Record<string, unknown>[]> {
   const { page, bytes } = await findStore(context);

@@ -1,0 +1,17 @@
+// The browser benchmark: the exported web build, served locally, driven in headless
+// Chromium on a large book. It prints its figures and asserts nothing about time.
+const path = require('path');
+const root = path.join(__dirname, '..', '..');
+
+module.exports = {
+  rootDir: root,
+  displayName: 'bench:web',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/bench/web/**/*.webbench.ts'],
+  transform: { '\\.[jt]sx?$': ['babel-jest', { configFile: path.join(root, 'babel.config.js') }] },
+  cacheDirectory: path.join(root, 'node_modules/.cache/jest-bench-web'),
+  globalSetup: '<rootDir>/bench/web/globalSetup.js',
+  globalTeardown: '<rootDir>/e2e/globalTeardown.js',
+  testTimeout: 4 * 60 * 60 * 1000,
+  maxWorkers: 1,
+};
