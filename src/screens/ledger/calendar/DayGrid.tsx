@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { GRID_COLS, type MonthCell } from '../../../services/monthGrid';
 import type { DayTotalMap, TxnType } from '../../../store/types';
+import { FitText } from '../../../ui/FitText';
 import { fontSizer, type Theme } from '../../../ui/theme';
 import { Tappable } from '../../../ui/Tappable';
 import { dayBoxLook, dayHasRecords, dayValue, type Ymd } from './calendarModel';
@@ -91,18 +92,22 @@ export function DayGrid({
             </Text>
           ) : null}
           {look.amount?.kind === 'value' ? (
-            <Text
-              numberOfLines={1}
-              style={{
-                fontSize: fs(10),
-                color: look.amount.color,
-                textShadowColor: look.amount.shadow,
-                textShadowOffset: { width: 0, height: 1 },
-                textShadowRadius: 1,
-              }}
+            <FitText
+              testID={`cal-amount-${cell.d}`}
+              boxStyle={styles.amountBox}
+              style={[
+                styles.amount,
+                {
+                  fontSize: fs(10),
+                  color: look.amount.color,
+                  textShadowColor: look.amount.shadow,
+                  textShadowOffset: { width: 0, height: 1 },
+                  textShadowRadius: 1,
+                },
+              ]}
             >
               {look.amount.text}
-            </Text>
+            </FitText>
           ) : look.amount?.kind === 'dot' ? (
             <Text style={{ fontSize: fs(10), color: look.amount.color }}>·</Text>
           ) : null}
@@ -142,4 +147,6 @@ const styles = StyleSheet.create({
   box: { borderRadius: 8, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   number: { fontWeight: '500' },
   today: { fontWeight: '800' },
+  amountBox: { alignSelf: 'stretch', paddingHorizontal: 2 },
+  amount: { textAlign: 'center' },
 });

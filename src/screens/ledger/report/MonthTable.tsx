@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSettings } from '../../../app/SettingsContext';
 import { formatMoneyFull } from '../../../services/money';
 import type { YearlyMonth } from '../../../store/types';
+import { FitText } from '../../../ui/FitText';
 import { scaled } from '../../../ui/theme';
 import { INCOME_COLOR } from '../charts/chartGeometry';
 import { monthLabel } from '../reportData';
@@ -19,16 +20,26 @@ export function MonthTable({ rows }: { rows: readonly YearlyMonth[] }) {
     <View>
       <View style={[styles.row, { borderBottomColor: c.gridLine }]}>
         <Text style={[head, styles.monthCol, { color: c.textSecondary }]}>{t('report.colMonth')}</Text>
-        <Text style={[head, styles.amountCol, { color: INCOME_COLOR }]}>{t('report.income')}</Text>
-        <Text style={[head, styles.amountCol, { color: c.danger }]}>{t('report.expense')}</Text>
-        <Text style={[head, styles.amountCol, { color: c.accent }]}>{t('report.colBalance')}</Text>
+        <Text style={[head, styles.amountCol, styles.right, { color: INCOME_COLOR }]}>{t('report.income')}</Text>
+        <Text style={[head, styles.amountCol, styles.right, { color: c.danger }]}>{t('report.expense')}</Text>
+        <Text style={[head, styles.amountCol, styles.right, { color: c.accent }]}>{t('report.colBalance')}</Text>
       </View>
       {rows.map((m) => (
         <View key={m.month} style={[styles.row, { borderBottomColor: c.gridLine }]}>
           <Text style={[cell, styles.monthCol]}>{monthLabel(t, m.month)}</Text>
-          <Text style={[cell, styles.amountCol]}>{formatMoneyFull(m.income)}</Text>
-          <Text style={[cell, styles.amountCol]}>{formatMoneyFull(m.expense)}</Text>
-          <Text style={[cell, styles.amountCol, m.balance < 0 && { color: c.danger }]}>{formatMoneyFull(m.balance)}</Text>
+          <FitText testID={`report-row-${m.month}-income`} boxStyle={styles.amountCol} style={[cell, styles.right]}>
+            {formatMoneyFull(m.income)}
+          </FitText>
+          <FitText testID={`report-row-${m.month}-expense`} boxStyle={styles.amountCol} style={[cell, styles.right]}>
+            {formatMoneyFull(m.expense)}
+          </FitText>
+          <FitText
+            testID={`report-row-${m.month}-balance`}
+            boxStyle={styles.amountCol}
+            style={[cell, styles.right, m.balance < 0 && { color: c.danger }]}
+          >
+            {formatMoneyFull(m.balance)}
+          </FitText>
         </View>
       ))}
     </View>
@@ -40,5 +51,7 @@ const styles = StyleSheet.create({
   head: { fontWeight: '700' },
   cell: { fontVariant: ['tabular-nums'] },
   monthCol: { width: 56 },
-  amountCol: { flex: 1, textAlign: 'right' },
+  // Side by side, the amounts keep a gap so that two long ones never read as one.
+  amountCol: { flex: 1, minWidth: 0, marginLeft: 6 },
+  right: { textAlign: 'right' },
 });

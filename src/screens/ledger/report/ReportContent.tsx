@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSettings } from '../../../app/SettingsContext';
 import { formatMoneyFull } from '../../../services/money';
 import type { YearlyReport } from '../../../store/types';
+import { FitText } from '../../../ui/FitText';
 import { scaled } from '../../../ui/theme';
 import { BarChart, LineChart, PieChart } from '../Charts';
 import { INCOME_COLOR } from '../charts/chartGeometry';
@@ -42,13 +43,13 @@ export function ReportContent({ year, report, expSlices, incSlices }: ReportCont
     <>
       <Text style={[styles.title, { color: c.textPrimary, fontSize: scaled(17, fontScale) }]}>{footer}</Text>
       <View style={[styles.totals, { backgroundColor: c.surface }]}>
-        <Total label={t('report.totalIncome')} cents={totalIncome} color={INCOME_COLOR} />
-        <Total label={t('report.totalExpense')} cents={totalExpense} color={c.danger} />
-        <Total label={t('report.balance')} cents={totalIncome - totalExpense} color={c.accent} />
+        <Total testID="report-total-income" label={t('report.totalIncome')} cents={totalIncome} color={INCOME_COLOR} />
+        <Total testID="report-total-expense" label={t('report.totalExpense')} cents={totalExpense} color={c.danger} />
+        <Total testID="report-total-balance" label={t('report.balance')} cents={totalIncome - totalExpense} color={c.accent} />
       </View>
       <View style={styles.highlights}>
-        <Highlight label={t('report.maxExp')} figure={figures.topExpense} color={c.danger} />
-        <Highlight label={t('report.maxBal')} figure={figures.bestBalance} color={SURPLUS_GREEN} />
+        <Highlight testID="report-top-expense" label={t('report.maxExp')} figure={figures.topExpense} color={c.danger} />
+        <Highlight testID="report-best-balance" label={t('report.maxBal')} figure={figures.bestBalance} color={SURPLUS_GREEN} />
       </View>
       <Section title={t('report.trend')}>{months ? <LineChart months={months} /> : null}</Section>
       <Section title={t('report.compare')}>{months ? <BarChart months={months} /> : null}</Section>
@@ -66,30 +67,30 @@ export function ReportContent({ year, report, expSlices, incSlices }: ReportCont
   );
 }
 
-function Total({ label, cents, color }: { label: string; cents: number; color: string }) {
+type TotalProps = { label: string; cents: number; color: string; testID: string };
+
+function Total({ label, cents, color, testID }: TotalProps) {
   const { theme, fontScale } = useSettings();
   return (
     <View style={styles.total}>
       <Text style={{ color: theme.colors.textSecondary, fontSize: scaled(12, fontScale) }}>{label}</Text>
-      <Text
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        style={[styles.totalValue, { color, fontSize: scaled(16, fontScale) }]}
-      >
+      <FitText testID={testID} boxStyle={styles.totalBox} style={[styles.totalValue, { color, fontSize: scaled(16, fontScale) }]}>
         {formatMoneyFull(cents)}
-      </Text>
+      </FitText>
     </View>
   );
 }
 
-function Highlight({ label, figure, color }: { label: string; figure: MonthAmount; color: string }) {
+type HighlightProps = { label: string; figure: MonthAmount; color: string; testID: string };
+
+function Highlight({ label, figure, color, testID }: HighlightProps) {
   const { fontScale, t } = useSettings();
   return (
     <View style={[styles.highlight, { backgroundColor: color }]}>
       <Text style={[styles.highlightLabel, { fontSize: scaled(12, fontScale) }]}>{label}</Text>
-      <Text numberOfLines={1} adjustsFontSizeToFit style={[styles.highlightAmount, { fontSize: scaled(20, fontScale) }]}>
+      <FitText testID={testID} style={[styles.highlightAmount, { fontSize: scaled(20, fontScale) }]}>
         {formatMoneyFull(figure.amount)}
-      </Text>
+      </FitText>
       <Text style={[styles.highlightMonth, { fontSize: scaled(12, fontScale) }]}>{monthLabel(t, figure.month)}</Text>
     </View>
   );
@@ -99,7 +100,8 @@ const styles = StyleSheet.create({
   title: { fontWeight: '900', textAlign: 'center', marginBottom: 14 },
   totals: { flexDirection: 'row', borderRadius: 16, paddingVertical: 16, paddingHorizontal: 8 },
   total: { flex: 1, alignItems: 'center', gap: 6, paddingHorizontal: 4 },
-  totalValue: { fontWeight: '900' },
+  totalBox: { alignSelf: 'stretch' },
+  totalValue: { fontWeight: '900', textAlign: 'center' },
   highlights: { flexDirection: 'row', gap: 12, marginTop: 14 },
   highlight: { flex: 1, borderRadius: 16, padding: 14, gap: 4 },
   highlightLabel: { color: 'rgba(255,255,255,0.85)' },

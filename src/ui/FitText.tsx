@@ -1,0 +1,74 @@
+import { useState } from 'react';
+import { type LayoutChangeEvent, type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+
+// A little room is kept free, so that the rounding of the smaller size never brings back the
+// ellipsis it is there to avoid.
+const FIT_MARGIN = 0.96;
+const DEFAULT_FONT_SIZE = 14;
+
+export type FitTextProps = {
+  children: string;
+  // The text's look; its font size is the size used whenever the text fits.
+  style?: StyleProp<TextStyle>;
+  // Where the text sits. It must take its width from its parent (flex, a width, a stretch),
+  // never from the text, or the text and its room would chase each other.
+  boxStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+type Size = { width: number; height: number };
+
+// The font size at which a line of `natural` width (measured at `base`) fits into `room`.
+export function fittedFontSize(base: number, natural: number, room: number): number {
+  if (room <= 0 || natural <= room) return base;
+  return (base * room * FIT_MARGIN) / natural;
+}
+
+// One line of text that shrinks until it fits its room, instead of wrapping or being cut;
+// the platforms' own shrink-to-fit does not work in the browser. A hidden copy, laid out
+// without any width limit, gives the text's natural width; the line keeps its natural height,
+// so rows of figures stay aligned while one of them shrinks.
+export function FitText({ children, style, boxStyle, testID }: FitTextProps) {
+  const [room, setRoom] = useState(0);
+  const [natural, setNatural] = useState<Size>({ width: 0, height: 0 });
+  const base = StyleSheet.flatten(style)?.fontSize ?? DEFAULT_FONT_SIZE;
+  const fontSize = fittedFontSize(base, natural.width, room);
+  const fitted = fontSize < base ? { fontSize, lineHeight: natural.height } : null;
+
+  const onRoom = (event: LayoutChangeEvent) => setRoom(event.nativeEvent.layout.width);
+  const onNatural = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setNatural((old) => (old.width === width && old.height === height ? old : { width, height }));
+  };
+
+  return (
+    <View style={boxStyle}>
+      <View style={styles.room} onLayout={onRoom}>
+        <Text testID={testID} numberOfLines={1} style={[style, fitted]}>
+          {children}
+        </Text>
+        <View
+          style={styles.probeClip}
+          pointerEvents="none"
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <View style={styles.probeSpace}>
+            <Text numberOfLines={1} style={[style, styles.probeText]} onLayout={onNatural}>
+              {children}
+            </Text>
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  room: { alignSelf: 'stretch' },
+  // The copy is clipped away entirely, so it neither shows nor widens a scrolling parent.
+  probeClip: { position: 'absolute', left: 0, top: 0, width: 0, height: 0, overflow: 'hidden' },
+  probeSpace: { position: 'absolute', left: 0, top: 0, width: 100000, alignItems: 'flex-start' },
+  probeText: { flexGrow: 0, flexShrink: 0, alignSelf: 'flex-start', width: 'auto' },
+});
