@@ -58,6 +58,15 @@ describe('Tappable', () => {
     expect(button).toHaveStyle({ opacity: 1, transform: [{ scale: 1 }], padding: 6 });
   });
 
+  test.each([
+    ['a disabled control', 0.35, { disabled: true }],
+    ['a disabled control with its own dimming', 0.6, { disabled: true, disabledOpacity: 0.6 }],
+    ['an enabled control', 1, { disabled: false, disabledOpacity: 0.6 }],
+  ])('%s is drawn at opacity %p, whatever its caller wrote in its style', async (_case, opacity, props) => {
+    const button = await renderTappable({ ...props, style: { opacity: 0.8 } });
+    expect(button).toHaveStyle({ opacity });
+  });
+
   test('passes other pressable props on', async () => {
     const onLongPress = jest.fn();
     const button = await renderTappable({ onLongPress, accessibilityLabel: 'save record', hitSlop: 8 });

@@ -76,36 +76,34 @@ export function UpdateModal({ remote, isForce, progress, onUpdate, onDismiss }: 
                 </Text>
               </Tappable>
             ) : null}
-            {/* Tappable's own press opacity would override a dimmed style, so the slot is dimmed. */}
-            <View style={[styles.primarySlot, isBusy && styles.dimmed]}>
-              <Tappable
-                testID="update-now"
-                haptic="medium"
-                disabled={isBusy}
-                onPress={onUpdate}
-                accessibilityRole="button"
-                accessibilityState={{ disabled: isBusy }}
-                style={[styles.button, { backgroundColor: c.accent }]}
-              >
-                {stage === 'downloading' ? (
-                  <View style={styles.busyLabel}>
-                    <ActivityIndicator size="small" color={c.onAccent} />
-                    <Text numberOfLines={1} style={[styles.bold, { fontSize: fs(15), color: c.onAccent }]}>
-                      {t('update.downloading')}
-                    </Text>
-                  </View>
-                ) : (
-                  <Text
-                    numberOfLines={1}
-                    adjustsFontSizeToFit
-                    minimumFontScale={0.75}
-                    style={[styles.bold, { fontSize: fs(15), color: c.onAccent }]}
-                  >
-                    {t(stage === 'preparing' ? 'update.waitingInstall' : 'update.updateNow')}
+            <Tappable
+              testID="update-now"
+              haptic="medium"
+              disabled={isBusy}
+              disabledOpacity={0.6}
+              onPress={onUpdate}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: isBusy }}
+              style={[styles.button, styles.primarySlot, { backgroundColor: c.accent }]}
+            >
+              {stage === 'downloading' ? (
+                <View style={styles.busyLabel}>
+                  <ActivityIndicator size="small" color={c.onAccent} />
+                  <Text numberOfLines={1} style={[styles.bold, { fontSize: fs(15), color: c.onAccent }]}>
+                    {t('update.downloading')}
                   </Text>
-                )}
-              </Tappable>
-            </View>
+                </View>
+              ) : (
+                <Text
+                  numberOfLines={1}
+                  adjustsFontSizeToFit
+                  minimumFontScale={0.75}
+                  style={[styles.bold, { fontSize: fs(15), color: c.onAccent }]}
+                >
+                  {t(stage === 'preparing' ? 'update.waitingInstall' : 'update.updateNow')}
+                </Text>
+              )}
+            </Tappable>
           </View>
 
           {isForce ? (
@@ -132,7 +130,6 @@ const styles = StyleSheet.create({
   button: { height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
   later: { flex: LATER_SHARE, borderWidth: 1 },
   primarySlot: { flex: 1 },
-  dimmed: { opacity: 0.6 },
   busyLabel: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   bold: { fontWeight: '700' },
   tip: { textAlign: 'center' },

@@ -131,24 +131,22 @@ export function ImportPreview({ visible, drafts, cats, skipped, busy, onClose, o
         >
           <Text style={{ fontSize: fs(15), color: c.textPrimary }}>取消</Text>
         </Tappable>
-        {/* Tappable's own press opacity would override a dimmed style, so the slot is dimmed. */}
-        <View style={[styles.buttonSlot, isConfirmDisabled && styles.halfOpacity]}>
-          <Tappable
-            testID="preview-confirm"
-            haptic="medium"
-            disabled={isConfirmDisabled}
-            onPress={onConfirm}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: isConfirmDisabled, busy }}
-            style={[styles.button, { backgroundColor: c.accent }]}
-          >
-            {busy ? (
-              <ActivityIndicator testID="preview-spinner" color={c.onAccent} />
-            ) : (
-              <Text style={[styles.bold, { fontSize: fs(15), color: c.onAccent }]}>{`确认导入 ${count} 条`}</Text>
-            )}
-          </Tappable>
-        </View>
+        <Tappable
+          testID="preview-confirm"
+          haptic="medium"
+          disabled={isConfirmDisabled}
+          disabledOpacity={0.5}
+          onPress={onConfirm}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: isConfirmDisabled, busy }}
+          style={[styles.button, styles.buttonSlot, { backgroundColor: c.accent }]}
+        >
+          {busy ? (
+            <ActivityIndicator testID="preview-spinner" color={c.onAccent} />
+          ) : (
+            <Text style={[styles.bold, { fontSize: fs(15), color: c.onAccent }]}>{`确认导入 ${count} 条`}</Text>
+          )}
+        </Tappable>
       </View>
     </BottomSheet>
   );
@@ -177,5 +175,4 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 12, marginTop: 16 },
   buttonSlot: { flex: 1 },
   button: { height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  halfOpacity: { opacity: 0.5 },
 });

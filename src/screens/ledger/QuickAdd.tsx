@@ -147,20 +147,18 @@ export function QuickAdd({ visible, onClose, cats, onCommitted, prefill, showImp
             <Text style={{ fontSize: fs(16), color: c.textSecondary }}>{t('form.cancel')}</Text>
           </Tappable>
           <Text style={[styles.bold, { fontSize: fs(17), color: c.textPrimary }]}>{t('qa.title')}</Text>
-          {/* Tappable's own press opacity would override a dimmed style, so the slot is dimmed. */}
-          <View style={!isValid && styles.dimmed}>
-            <Tappable
-              testID="qa-save"
-              haptic={null}
-              disabled={!isValid}
-              onPress={save}
-              style={styles.topButton}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: !isValid }}
-            >
-              <Text style={[styles.bold, { fontSize: fs(16), color: c.accent }]}>{t('form.save')}</Text>
-            </Tappable>
-          </View>
+          <Tappable
+            testID="qa-save"
+            haptic={null}
+            disabled={!isValid}
+            disabledOpacity={0.4}
+            onPress={save}
+            style={styles.topButton}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !isValid }}
+          >
+            <Text style={[styles.bold, { fontSize: fs(16), color: c.accent }]}>{t('form.save')}</Text>
+          </Tappable>
         </View>
 
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
@@ -276,7 +274,6 @@ const styles = StyleSheet.create({
   },
   topButton: { paddingHorizontal: 8, paddingVertical: 8 },
   bold: { fontWeight: '700' },
-  dimmed: { opacity: 0.4 },
   content: { padding: 16, gap: 12, paddingBottom: 32 },
   importPill: {
     flexDirection: 'row',

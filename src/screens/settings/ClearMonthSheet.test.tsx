@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { SettingsProvider } from '../../app/SettingsContext';
 import { fakeLocaleState } from '../../native/locale/fake';
@@ -48,8 +48,7 @@ function card(type: 'expense' | 'income') {
   return {
     sum: within(node).getByTestId(`clear-sum-${type}`).props.children as string,
     isDisabled: button.props.accessibilityState?.disabled === true,
-    // The button sits in a slot that is dimmed for an empty type.
-    opacity: StyleSheet.flatten(screen.getByTestId(`clear-slot-${type}`).props.style)?.opacity ?? 1,
+    opacity: getAnimatedStyle(button as never).opacity,
   };
 }
 
@@ -62,8 +61,9 @@ describe('ClearMonthSheet', () => {
     expect(screen.getByTestId('clear-month').props.children).toBe('2025/1');
     expect(screen.getByText('Expense · 0 record(s)')).toBeTruthy();
     expect(screen.getByText('Income · 1 record(s)')).toBeTruthy();
+    // The dimming follows the loaded counts with the next animation frame.
+    await waitFor(() => expect(card('income')).toEqual({ sum: '¥8,000.00', isDisabled: false, opacity: 1 }));
     expect(card('expense')).toEqual({ sum: '¥0.00', isDisabled: true, opacity: 0.35 });
-    expect(card('income')).toEqual({ sum: '¥8,000.00', isDisabled: false, opacity: 1 });
     expect(screen.queryByTestId('clear-empty')).toBeNull();
 
     await fireEvent.press(screen.getByTestId('clear-delete-expense'));

@@ -52,22 +52,19 @@ function TypeCard({ type, count, sum, isDisabled, onDelete }: TypeCardProps) {
       <Text testID={`clear-sum-${type}`} style={[styles.bold, { fontSize: fs(18), color: accent }]}>
         {formatMoneyFull(Math.abs(sum))}
       </Text>
-      {/* Tappable's own press opacity would override a dimmed style, so the slot is dimmed. */}
-      <View testID={`clear-slot-${type}`} style={count === 0 ? styles.dimmed : null}>
-        <Tappable
-          testID={`clear-delete-${type}`}
-          haptic="warning"
-          disabled={isButtonDisabled}
-          onPress={onDelete}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: isButtonDisabled }}
-          style={[styles.outlined, { borderColor: accent }]}
-        >
-          <Text style={[styles.bold, { fontSize: fs(14), color: isIncome ? INCOME_TEXT : c.danger }]}>
-            {t(isIncome ? 'clear.delIncome' : 'clear.delExpense')}
-          </Text>
-        </Tappable>
-      </View>
+      <Tappable
+        testID={`clear-delete-${type}`}
+        haptic="warning"
+        disabled={isButtonDisabled}
+        onPress={onDelete}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: isButtonDisabled }}
+        style={[styles.outlined, { borderColor: accent }]}
+      >
+        <Text style={[styles.bold, styles.center, { fontSize: fs(14), color: isIncome ? INCOME_TEXT : c.danger }]}>
+          {t(isIncome ? 'clear.delIncome' : 'clear.delExpense')}
+        </Text>
+      </Tappable>
     </View>
   );
 }
@@ -201,8 +198,7 @@ const styles = StyleSheet.create({
   stepper: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   cards: { flexDirection: 'row', gap: 12, marginTop: 18 },
   card: { flex: 1, borderRadius: 14, padding: 14, gap: 8 },
-  outlined: { borderWidth: 1, borderRadius: 10, paddingVertical: 9, alignItems: 'center', marginTop: 4 },
-  dimmed: { opacity: 0.35 },
+  outlined: { borderWidth: 1, borderRadius: 10, paddingVertical: 9, paddingHorizontal: 8, alignItems: 'center', marginTop: 4 },
   empty: { marginTop: 14 },
   close: { height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginTop: 18 },
 });

@@ -69,7 +69,7 @@ function YearButton({ testID, glyph, isEnabled, onPress }: YearButtonProps) {
       haptic="selection"
       disabled={!isEnabled}
       onPress={onPress}
-      style={[styles.square, { backgroundColor: theme.colors.surface }, !isEnabled && styles.disabled]}
+      style={[styles.square, { backgroundColor: theme.colors.surface }]}
     >
       <Icon name={glyph} size={scaled(22, fontScale)} color={theme.colors.textPrimary} />
     </Tappable>
@@ -82,6 +82,5 @@ const styles = StyleSheet.create({
   title: { fontWeight: '900' },
   spacer: { flex: 1 },
   square: { width: 32, height: 32, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  disabled: { opacity: 0.35 },
   year: { minWidth: 64, textAlign: 'center', fontWeight: '700' },
 });

@@ -69,6 +69,7 @@ export function CatRow({ cat, isReordering, canPin, canUp, canDown, onAction }: 
           key={button.action}
           testID={`cm-${button.action}-${cat.id}`}
           disabled={!button.isEnabled}
+          disabledOpacity={0.25}
           onPress={() => onAction(button.action)}
           accessibilityRole="button"
           accessibilityLabel={button.label ? `${button.label}:${cat.name}` : undefined}
@@ -76,10 +77,7 @@ export function CatRow({ cat, isReordering, canPin, canUp, canDown, onAction }: 
           hitSlop={4}
           style={styles.button}
         >
-          {/* The press animation owns the control's own opacity, so the dimming sits inside. */}
-          <View style={!button.isEnabled && styles.disabled}>
-            <Icon name={button.glyph} size={fs(20)} color={button.color} />
-          </View>
+          <Icon name={button.glyph} size={fs(20)} color={button.color} />
         </Tappable>
       ))}
     </View>
@@ -93,5 +91,4 @@ const styles = StyleSheet.create({
   dimmed: { opacity: 0.4 },
   badge: { alignItems: 'center', justifyContent: 'center' },
   button: { padding: 6 },
-  disabled: { opacity: 0.25 },
 });

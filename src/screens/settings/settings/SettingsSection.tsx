@@ -50,7 +50,7 @@ export function SettingsRow({ label, onPress, disabled, value, hint, icon, testI
   const c = theme.colors;
   const fs = fontSizer(fontScale);
   const content = (
-    <View style={[styles.row, disabled && styles.dimmed]}>
+    <View style={styles.row}>
       {icon}
       <Text style={[styles.label, { fontSize: fs(15), color: c.textPrimary }]}>{label}</Text>
       {value !== undefined ? (
@@ -79,6 +79,7 @@ export function SettingsRow({ label, onPress, disabled, value, hint, icon, testI
         haptic="light"
         scaleTo={0.98}
         disabled={disabled}
+        disabledOpacity={0.45}
         onPress={onPress}
         accessibilityRole="button"
         accessibilityState={{ disabled: !!disabled }}
@@ -98,5 +99,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 50, paddingHorizontal: 16, paddingVertical: 10, gap: 10 },
   label: { flex: 1 },
   hint: { paddingHorizontal: 16, paddingBottom: 12, marginTop: -4 },
-  dimmed: { opacity: 0.45 },
 });

@@ -51,20 +51,18 @@ export function SheetActions({
       >
         <Text style={{ fontSize, color: c.textSecondary }}>{cancelLabel}</Text>
       </Tappable>
-      {/* Tappable's own press opacity would override a dimmed style, so the slot is dimmed. */}
-      <View style={[styles.slot, isConfirmDisabled && styles.dimmed]}>
-        <Tappable
-          testID={`${testIDPrefix}-confirm`}
-          haptic={confirmHaptic}
-          disabled={isConfirmDisabled}
-          onPress={onConfirm}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: isConfirmDisabled }}
-          style={[styles.button, { backgroundColor: c.accent }]}
-        >
-          <Text style={[styles.bold, { fontSize, color: c.onAccent }]}>{confirmLabel}</Text>
-        </Tappable>
-      </View>
+      <Tappable
+        testID={`${testIDPrefix}-confirm`}
+        haptic={confirmHaptic}
+        disabled={isConfirmDisabled}
+        disabledOpacity={0.4}
+        onPress={onConfirm}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: isConfirmDisabled }}
+        style={[styles.button, styles.slot, { backgroundColor: c.accent }]}
+      >
+        <Text style={[styles.bold, { fontSize, color: c.onAccent }]}>{confirmLabel}</Text>
+      </Tappable>
     </View>
   );
 }
@@ -75,6 +73,5 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 10, marginTop: 6 },
   button: { height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
   slot: { flex: 1 },
-  dimmed: { opacity: 0.4 },
   bold: { fontWeight: '700' },
 });
