@@ -8,6 +8,8 @@ import { buildMonthGrid, shiftMonth } from '../src/services/monthGrid';
 // label comes from the caches (the warm case).
 const WARM_ROUNDS = 2000;
 const COLD_YEARS = [2031, 2037, 2043, 2049, 2055, 2061, 2067, 2073];
+// Years no other measurement here touches: a term map computed from nothing.
+const TERM_YEARS = [1903, 1917, 1938, 1956, 1977, 1999, 2014, 2099];
 
 function labelMonth(year: number, month: number): string[] {
   return buildMonthGrid(year, month).map((cell) => lunarCellLabel(cell.y, cell.m, cell.d));
@@ -21,15 +23,19 @@ function timed(run: () => void): number {
 
 const ms = (value: number) => `${value.toFixed(3)} ms`;
 
+// Median and worst of a set of timings.
+function spread(times: number[]): string {
+  const sorted = [...times].sort((a, b) => a - b);
+  return `median ${ms(sorted[sorted.length >> 1] ?? Number.NaN)}, worst ${ms(sorted[sorted.length - 1] ?? Number.NaN)}`;
+}
+
 test('lunar labels', () => {
   // The very first call also pays for compiling the code paths.
   console.log(`lunarCellLabel 42 cells, first call of the process (June 2025): ${ms(timed(() => labelMonth(2025, 6)))}`);
 
   // June of a fresh year computes one cycle year (two solstices) and one term year.
-  const cold = COLD_YEARS.map((year) => timed(() => labelMonth(year, 6))).sort((a, b) => a - b);
-  console.log(
-    `lunarCellLabel 42 cells, cold year (June, ${cold.length} fresh years): median ${ms(cold[cold.length >> 1])}, worst ${ms(cold[cold.length - 1])}`,
-  );
+  const cold = COLD_YEARS.map((year) => timed(() => labelMonth(year, 6)));
+  console.log(`lunarCellLabel 42 cells, cold year (June, ${cold.length} fresh years): ${spread(cold)}`);
 
   // January spans December to February: two cycle years and two term years at once.
   console.log(`lunarCellLabel 42 cells, cold year across a year end (January 2081): ${ms(timed(() => labelMonth(2081, 1)))}`);
@@ -47,6 +53,10 @@ test('lunar labels', () => {
     pages.push(timed(() => labelMonth(year, month)));
   }
   console.log(`paging 12 months from March 2090: first ${ms(pages[0])}, later pages at most ${ms(Math.max(...pages.slice(1)))}`);
+
+  // One day's term asks for its year's map: the 25 term instants of that year.
+  const terms = TERM_YEARS.map((year) => timed(() => solarTermOf(year, 6, 21)));
+  console.log(`solarTermOf, a year's 25 terms on first use (${terms.length} fresh years): ${spread(terms)}`);
 
   const heading = timed(() => {
     for (let i = 0; i < WARM_ROUNDS; i++) {
