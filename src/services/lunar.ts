@@ -9,6 +9,7 @@ import {
   newMoonJde,
   sunLongAfter,
   sunLongitude,
+  sunLongStep,
 } from './lunarAstro';
 import {
   dayName,
@@ -71,7 +72,7 @@ function computeCycle(year: number): LunarCycle {
     // Thirteen lunations: the leap month is the first one that holds no principal term.
     const principal = [dayNumberOfJde(j, year)];
     for (let step = 1; step <= 13; step++) {
-      j = sunLongAfter(j + 25, (270 + 30 * step) % 360);
+      j = sunLongStep(j, (270 + 30 * (step - 1)) % 360, 30);
       principal.push(dayNumberOfJde(j, year));
     }
     leapAt = m11 + 1;
@@ -122,12 +123,17 @@ function termMap(year: number): Map<number, number> {
   let map = termCache.get(year);
   if (map === undefined) {
     map = new Map();
-    let x = jd0(year, 1, 1) - 5;
+    // The first term after 27 December of the year before (the next multiple of 15° after the
+    // sun's longitude then), and each of the next 24 one step of 15° on.
+    const start = jd0(year, 1, 1) - 5;
+    let target = ((Math.floor(sunLongitude(start) / 15) + 1) * 15) % 360;
+    let t = sunLongAfter(start, target);
     for (let i = 0; i < 25; i++) {
-      const target = ((Math.floor(sunLongitude(x) / 15) + 1) * 15) % 360;
-      const t = sunLongAfter(x, target);
-      map.set(dayNumberOfJde(t, year), Math.round(target / 15) % 24);
-      x = t + 5;
+      if (i > 0) {
+        t = sunLongStep(t, target, 15);
+        target = (target + 15) % 360;
+      }
+      map.set(dayNumberOfJde(t, year), target / 15);
     }
     termCache.set(year, map);
   }

@@ -167,6 +167,21 @@ describe('solarTermOf', () => {
     expect(solarTermOf(y, m, d)).toBe(term);
   });
 
+  // Terms within a minute of midnight in Beijing fall on the day of their instant in UTC+8, as
+  // the official tables give them, and the day beside holds no term. Instants (UTC+8, with the
+  // ΔT of the year): 小满 2008 00:00:53 (65.9 s), 春分 2084 23:59:05 (165.9 s), 冬至 1951
+  // 00:00:05 (29.5 s), 大寒 1979 23:59:57 (49.6 s), 雨水 1923 23:59:46 (23.1 s).
+  test.each<[...Ymd, string, Ymd]>([
+    [2008, 5, 21, '小满', [2008, 5, 20]],
+    [2084, 3, 19, '春分', [2084, 3, 20]],
+    [1951, 12, 23, '冬至', [1951, 12, 22]],
+    [1979, 1, 20, '大寒', [1979, 1, 21]],
+    [1923, 2, 19, '雨水', [1923, 2, 20]],
+  ])('%i-%i-%i is %s, close to midnight', (y, m, d, term, beside) => {
+    expect(solarTermOf(y, m, d)).toBe(term);
+    expect(solarTermOf(...beside)).toBeNull();
+  });
+
   test('every calendar year holds each of the 24 terms once', () => {
     for (const year of [1950, 2000, 2024, 2025, 2100]) {
       const found: string[] = [];

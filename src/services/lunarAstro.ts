@@ -1,10 +1,11 @@
 // The astronomy under the lunar calendar: ΔT, true new moons (Meeus, Astronomical Algorithms,
-// chapter 49), the sun's apparent longitude from a truncated VSOP87 Earth series (chapters 32
-// and 25) and a forward search for the instant the sun reaches a longitude. Times are Julian
+// chapter 49), the sun's apparent longitude from the Earth's VSOP87 series (chapters 22, 25
+// and 32) and a forward search for the instant the sun reaches a longitude. Times are Julian
 // Ephemeris Days; no Date object is used, so nothing depends on the device's time zone.
+import { AMPLITUDE_UNIT, EARTH_B, EARTH_L, EARTH_R, NUTATION_LONGITUDE, type SeriesTerm } from './vsop87Earth';
 
 // Local bindings: a lookup of the global Math on every term is slow in some hosts (Jest's sandbox).
-const { cos, sin } = Math;
+const { cos, sin, tan } = Math;
 const RAD = Math.PI / 180;
 
 // The eight hours of China Standard Time, as a fraction of a day.
@@ -152,43 +153,20 @@ export function newMoonJde(k: number): number {
   return mean + sum;
 }
 
-// One term of a VSOP87 series: amplitude A, phase B and frequency C of A × cos(B + C × τ).
-export type SeriesTerm = [a: number, b: number, c: number];
+export type { SeriesTerm };
 
-// The first 11 terms of VSOP87 Earth L0 as Meeus prints them (Table 32.A); the second term's
-// frequency is the unrounded 6283.07584999 rather than the printed 6283.07585.
-const EARTH_L0: SeriesTerm[] = [
-  [175347046, 0, 0],
-  [3341656, 4.6692568, 6283.07584999],
-  [34894, 4.6261, 12566.1517],
-  [3497, 2.7441, 5753.3849],
-  [3418, 2.8289, 3.5231],
-  [3136, 3.6277, 77713.7715],
-  [2676, 4.4181, 7860.4194],
-  [2343, 6.1352, 3930.2097],
-  [1324, 0.7425, 11506.7698],
-  [1273, 2.0371, 529.691],
-  [1199, 1.1096, 1577.3435],
-];
-
-const EARTH_L1: SeriesTerm[] = [
-  [628331966747, 0, 0],
-  [206059, 2.678235, 6283.07585],
-  [4303, 2.6351, 12566.1517],
-];
-
-const EARTH_L2: SeriesTerm[] = [
-  [52919, 0, 0],
-  [8720, 1.0721, 6283.0758],
-];
-
-export function sumSeries(terms: SeriesTerm[], tau: number): number {
+// Sum of A × cos(B + C × τ) over the terms of one series.
+export function sumSeries(terms: readonly SeriesTerm[], tau: number): number {
   let sum = 0;
-  for (let i = 0; i < terms.length; i++) {
-    const term = terms[i];
-    sum += term[0] * cos(term[1] + term[2] * tau);
-  }
+  for (const term of terms) sum += term[0] * cos(term[1] + term[2] * tau);
   return sum;
+}
+
+// A VSOP87 variable: series n is multiplied by τⁿ (Horner's scheme), amplitudes scaled back.
+function vsopSum(powers: readonly SeriesTerm[][], tau: number): number {
+  let total = 0;
+  for (let n = powers.length - 1; n >= 0; n--) total = total * tau + sumSeries(powers[n] ?? [], tau);
+  return total * AMPLITUDE_UNIT;
 }
 
 // Into [0, 360): the remainder keeps the dividend's sign, so add a turn and take it again.
@@ -201,25 +179,70 @@ function wrap180(deg: number): number {
   return (((deg % 360) + 540) % 360) - 180;
 }
 
-// The sun's apparent longitude in degrees at a JDE, in [0, 360).
+// Nutation in longitude Δψ in arcseconds, IAU 1980 theory (Meeus chapter 22), at T Julian
+// centuries from J2000.0.
+export function nutationInLongitude(t: number): number {
+  const t2 = t * t;
+  const t3 = t2 * t;
+  const d = (297.85036 + 445267.11148 * t - 0.0019142 * t2 + t3 / 189474) * RAD;
+  const m = (357.52772 + 35999.05034 * t - 0.0001603 * t2 - t3 / 300000) * RAD;
+  const mPrime = (134.96298 + 477198.867398 * t + 0.0086972 * t2 + t3 / 56250) * RAD;
+  const f = (93.27191 + 483202.017538 * t - 0.0036825 * t2 + t3 / 327270) * RAD;
+  const omega = (125.04452 - 1934.136261 * t + 0.0020708 * t2 + t3 / 450000) * RAD;
+  let sum = 0;
+  for (const term of NUTATION_LONGITUDE) {
+    sum += (term[5] + term[6] * t) * sin(term[0] * d + term[1] * m + term[2] * mPrime + term[3] * f + term[4] * omega);
+  }
+  return sum * 0.0001;
+}
+
+// The sun's apparent longitude in degrees at a JDE, in [0, 360), referred to the true equinox
+// of date: the Earth's VSOP87D position turned geocentric, brought into the FK5 frame, then
+// nutation and aberration added (Meeus chapters 25 and 32).
 export function sunLongitude(jde: number): number {
   const tau = (jde - 2451545) / 365250;
-  const l = (sumSeries(EARTH_L0, tau) + sumSeries(EARTH_L1, tau) * tau + sumSeries(EARTH_L2, tau) * tau * tau) / 100000000;
-  const geocentric = l / RAD + 180;
-  const omega = 125.04 - 1934.136 * (10 * tau);
-  return wrap360(geocentric - 0.00569 - 0.00478 * sin(omega * RAD));
+  const t = 10 * tau;
+  const theta = vsopSum(EARTH_L, tau) / RAD + 180;
+  const beta = -vsopSum(EARTH_B, tau);
+  const radius = vsopSum(EARTH_R, tau);
+  const lambdaPrime = (theta - 1.397 * t - 0.00031 * t * t) * RAD;
+  const fk5 = -0.09033 + 0.03916 * (cos(lambdaPrime) + sin(lambdaPrime)) * tan(beta);
+  const aberration = -20.4898 / radius;
+  return wrap360(theta + (fk5 + nutationInLongitude(t) + aberration) / 3600);
 }
 
 const SUN_MEAN_MOTION = 0.9856473;
 
+// The sun's speed in longitude in degrees per day at a JDE, from the equation of the centre
+// (Meeus chapter 25): within 0.07 % of the true speed from 1900 to 2100, a slope that lets the
+// search converge in two or three steps where the mean motion takes five or six.
+export function sunSpeed(jde: number): number {
+  const m = (357.52911 + 35999.05029 * ((jde - 2451545) / 36525)) * RAD;
+  return SUN_MEAN_MOTION + 0.9856003 * RAD * (1.914602 * cos(m) + 0.039986 * cos(2 * m) + 0.000867 * cos(3 * m));
+}
+
+// The JDE near `guess` (within days) at which the sun's apparent longitude is `target`
+// degrees, to within 0.0000001° (a hundredth of a second).
+export function sunLongNear(guess: number, target: number): number {
+  let x = guess;
+  for (let i = 0; i < 6; i++) {
+    const delta = wrap180(sunLongitude(x) - target);
+    x -= delta / sunSpeed(x);
+    // The slope errs by less than 0.07 %, so a step this small leaves under 0.00000004°.
+    if (Math.abs(delta) < 0.00005) break;
+  }
+  return x;
+}
+
 // The JDE at which the sun's apparent longitude reaches `target` degrees, searched forward
 // from `start` (a target just passed is found about a year later).
 export function sunLongAfter(start: number, target: number): number {
-  let x = start + wrap360(target - sunLongitude(start)) / SUN_MEAN_MOTION;
-  for (let i = 0; i < 6; i++) {
-    const delta = wrap180(sunLongitude(x) - target);
-    if (Math.abs(delta) < 0.0000001) break;
-    x -= delta / SUN_MEAN_MOTION;
-  }
-  return x;
+  // The leap may span up to a year, so it takes the mean motion.
+  return sunLongNear(start + wrap360(target - sunLongitude(start)) / SUN_MEAN_MOTION, target);
+}
+
+// The JDE at which the sun, at `from` degrees at `jde`, has moved on by `step` degrees (up to
+// about 30): each term after the last, without searching from a fresh start.
+export function sunLongStep(jde: number, from: number, step: number): number {
+  return sunLongNear(jde + step / sunSpeed(jde + step / 2), (from + step) % 360);
 }

@@ -1,3 +1,7 @@
+import vsop87Dearth from 'astronomia/data/vsop87Dearth';
+import { Planet } from 'astronomia/planetposition';
+import { apparentVSOP87 } from 'astronomia/solar';
+
 import {
   dateOfDayNumber,
   dayNumberOfDate,
@@ -5,12 +9,16 @@ import {
   deltaT,
   jd0,
   newMoonJde,
+  nutationInLongitude,
   sumSeries,
   sunLongAfter,
   sunLongitude,
+  sunLongStep,
 } from './lunarAstro';
 
 // Runs under more than one time zone; nothing here may read the device's zone.
+
+const arcseconds = (degrees: number): number => ((((degrees % 360) + 540) % 360) - 180) * 3600;
 
 describe('deltaT', () => {
   test.each([
@@ -89,9 +97,26 @@ describe('sumSeries', () => {
   });
 });
 
+describe('nutationInLongitude', () => {
+  test('Meeus example 22.a: 10 April 1987, 0h TD', () => {
+    expect(nutationInLongitude((2446895.5 - 2451545) / 36525)).toBeCloseTo(-3.788, 3);
+  });
+});
+
 describe('sunLongitude', () => {
   test('Meeus example 25.b: 13 October 1992, 0h TD, within 0.002°', () => {
     expect(Math.abs(sunLongitude(2448908.5) - 199.90606)).toBeLessThan(0.002);
+  });
+
+  // astronomia (a test-only dependency) sums every term of VSOP87D and of the nutation table.
+  test('agrees with the complete series within 0.005″ from 1900 to 2100', () => {
+    const earth = new Planet({ ...vsop87Dearth, type: 'D' });
+    let worst = 0;
+    for (let jde = jd0(1900, 1, 1); jde < jd0(2101, 1, 1); jde += 121.7) {
+      const complete = (apparentVSOP87(earth, jde).lon * 180) / Math.PI;
+      worst = Math.max(worst, Math.abs(arcseconds(sunLongitude(jde) - complete)));
+    }
+    expect(worst).toBeLessThan(0.005);
   });
 
   test('stays in [0, 360)', () => {
@@ -104,9 +129,9 @@ describe('sunLongitude', () => {
 });
 
 describe('sunLongAfter', () => {
-  test('the March equinox of 2024 within five minutes of 20 March, 03:06 UT', () => {
+  test('the March equinox of 2024 within a minute of 20 March, 03:06 UT', () => {
     const ut = sunLongAfter(jd0(2024, 3, 1), 0) - deltaT(2024) / 86400;
-    expect(Math.abs(ut - (jd0(2024, 3, 20) + (3 + 6 / 60) / 24)) * 1440).toBeLessThan(5);
+    expect(Math.abs(ut - (jd0(2024, 3, 20) + (3 + 6 / 60) / 24)) * 1440).toBeLessThan(1);
   });
 
   test('never goes back: a target just passed is found about a year later', () => {
@@ -119,8 +144,21 @@ describe('sunLongAfter', () => {
   test('reaches the target to within 0.0000001°', () => {
     for (const target of [0, 15, 90, 180, 270, 345]) {
       const x = sunLongAfter(jd0(2030, 1, 1), target);
-      const miss = ((sunLongitude(x) - target + 540) % 360) - 180;
-      expect(Math.abs(miss)).toBeLessThan(1e-7);
+      expect(Math.abs(arcseconds(sunLongitude(x) - target))).toBeLessThan(0.00036);
+    }
+  });
+});
+
+describe('sunLongStep', () => {
+  test.each([15, 30])('steps of %i° from a term land where a fresh search finds the next', (step) => {
+    let instant = sunLongAfter(jd0(2031, 12, 1), 270);
+    let longitude = 270;
+    for (let i = 0; i < 360 / step; i++) {
+      const stepped = sunLongStep(instant, longitude, step);
+      longitude = (longitude + step) % 360;
+      const searched = sunLongAfter(instant + 1, longitude);
+      expect(Math.abs(stepped - searched) * 86400).toBeLessThan(0.02);
+      instant = stepped;
     }
   });
 });

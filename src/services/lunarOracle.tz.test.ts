@@ -1,6 +1,7 @@
 import { solarTermOf, solarToLunar } from './lunar';
-import { dateOfDayNumber, dayNumberOfDate, deltaT, jd0, newMoonJde, sunLongAfter } from './lunarAstro';
+import { dateOfDayNumber, dayNumberOfDate, deltaT, newMoonJde } from './lunarAstro';
 import { SOLAR_TERMS } from './lunarNames';
+import RECORDED_STARTS from './__fixtures__/lunarMonthStarts.json';
 
 // The calendar checked against an independent one: lunar-javascript (a test-only dependency),
 // which follows the 寿星万年历 method with its own fuller theories and published corrections.
@@ -22,7 +23,7 @@ type Oracle = {
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const oracle = require('lunar-javascript') as Oracle;
 
-const FIRST_YEAR = 1950;
+const FIRST_YEAR = 1900;
 const LAST_YEAR = 2100;
 const FIRST_DAY = dayNumberOfDate(FIRST_YEAR, 1, 1);
 const LAST_DAY = dayNumberOfDate(LAST_YEAR, 12, 31);
@@ -61,37 +62,59 @@ function oracleTermDays(): Map<number, number> {
   return terms;
 }
 
-// Every day of the range once: the lunar month starts and the term days of this module.
-function ownCalendar(): { starts: Map<number, string>; terms: Map<number, number> } {
+// Every day of the range once: the lunar month starts and the term days of this module; each
+// day's lunar date is checked to follow from its month's start as it is read.
+function ownCalendar(): { starts: Map<number, string>; terms: Map<number, number>; strays: string[] } {
   const starts = new Map<number, string>();
   const terms = new Map<number, number>();
+  const strays: string[] = [];
+  let monthStart = { day: Number.NaN, month: 0, isLeap: false };
   for (let n = FIRST_DAY; n <= LAST_DAY; n++) {
     const { y, m, d } = dateOfDayNumber(n);
     const lunar = solarToLunar(y, m, d);
-    if (lunar.day === 1) starts.set(n, `${lunar.isLeap ? 'leap ' : ''}${lunar.month}`);
+    if (lunar.day === 1) {
+      starts.set(n, `${lunar.isLeap ? 'leap ' : ''}${lunar.month}`);
+      monthStart = { day: n, month: lunar.month, isLeap: lunar.isLeap };
+    } else if (!Number.isNaN(monthStart.day) && (lunar.day !== n - monthStart.day + 1 || lunar.month !== monthStart.month || lunar.isLeap !== monthStart.isLeap)) {
+      strays.push(ymd(n));
+    }
     const term = solarTermOf(y, m, d);
     if (term !== null) terms.set(n, SOLAR_TERMS.indexOf(term));
   }
-  return { starts, terms };
+  return { starts, terms, strays };
+}
+
+// The month starts recorded from this module, per Gregorian year, as "month-day:number" with
+// "L" before a leap month's number.
+function recordedStarts(): Map<number, string> {
+  const starts = new Map<number, string>();
+  for (const [year, list] of Object.entries(RECORDED_STARTS as Record<string, string>)) {
+    for (const entry of list.split(' ')) {
+      const [date = '', label = ''] = entry.split(':');
+      const [m = 0, d = 0] = date.split('-').map(Number);
+      starts.set(dayNumberOfDate(Number(year), m, d), `${label.startsWith('L') ? 'leap ' : ''}${label.replace('L', '')}`);
+    }
+  }
+  return starts;
 }
 
 function onlyIn<T>(a: Map<number, T>, b: Map<number, T>, show: (value: T) => string): string[] {
   return [...a].filter(([day, value]) => b.get(day) !== value).map(([day, value]) => `${ymd(day)} ${show(value)}`);
 }
 
-// Minutes between an instant (JDE) and the nearest midnight in UTC+8.
+// Minutes from midnight in UTC+8 to an instant (JDE), negative before it.
 function minutesFromMidnight(jde: number, year: number): number {
   const dayFraction = (((jde - deltaT(year) / 86400 + 0.5 + 1 / 3) % 1) + 1) % 1;
-  return Math.min(dayFraction, 1 - dayFraction) * 1440;
+  return (dayFraction < 0.5 ? dayFraction : dayFraction - 1) * 1440;
 }
 
-// Where the two calendars part, the event falls within a minute or so of midnight in Beijing:
-// the truncated series here and the library's fuller theory land on either side of it, as
-// published tables do for the new moon of 28/29 September 2057.
-const MONTH_STARTS_HERE_ONLY = ['2057-9-28 9'];
-const MONTH_STARTS_ORACLE_ONLY = ['2057-9-29 9'];
-const TERMS_HERE_ONLY = ['1951-12-22 冬至', '1979-1-21 大寒', '2008-5-20 小满', '2084-3-20 春分'];
-const TERMS_ORACLE_ONLY = ['1951-12-23 冬至', '1979-1-20 大寒', '2008-5-21 小满', '2084-3-19 春分'];
+// Where the two calendars part on a month's first day, the new moon falls within minutes of
+// midnight in Beijing. Up to 1928 the calendars in use reckoned the day in Beijing's local
+// time, 14 minutes behind UTC+8, and the library follows them: new moons in the first minutes
+// after midnight fall on the day before there. In 2057 the new moon lies a second or two
+// before midnight, and published tables themselves part on it.
+const MONTH_STARTS_HERE_ONLY = ['1914-11-18 10', '1916-2-4 1', '1920-11-11 10', '2057-9-28 9'];
+const MONTH_STARTS_ORACLE_ONLY = ['1914-11-17 10', '1916-2-3 1', '1920-11-10 10', '2057-9-29 9'];
 
 describe(`against lunar-javascript, ${FIRST_YEAR} to ${LAST_YEAR}`, () => {
   let own: ReturnType<typeof ownCalendar>;
@@ -104,31 +127,40 @@ describe(`against lunar-javascript, ${FIRST_YEAR} to ${LAST_YEAR}`, () => {
     theirTerms = oracleTermDays();
   });
 
-  test('the lunar month starts, numbers and leap months agree but for the listed one', () => {
+  test('the lunar month starts, numbers and leap months agree but for the listed ones', () => {
     const theirs = theirStarts;
-    expect(theirs.size).toBeGreaterThan(1860);
+    expect(theirs.size).toBeGreaterThan(2480);
     expect(onlyIn(own.starts, theirs, String)).toEqual(MONTH_STARTS_HERE_ONLY);
     expect(onlyIn(theirs, own.starts, String)).toEqual(MONTH_STARTS_ORACLE_ONLY);
   });
 
-  test('the solar term days agree but for the listed ones', () => {
+  test('every solar term falls on the same day', () => {
     const theirs = theirTerms;
     expect(theirs.size).toBe((LAST_YEAR - FIRST_YEAR + 1) * 24);
-    expect(onlyIn(own.terms, theirs, (i) => SOLAR_TERMS[i])).toEqual(TERMS_HERE_ONLY);
-    expect(onlyIn(theirs, own.terms, (i) => SOLAR_TERMS[i])).toEqual(TERMS_ORACLE_ONLY);
+    expect(onlyIn(own.terms, theirs, (i) => SOLAR_TERMS[i] ?? '')).toEqual([]);
+    expect(onlyIn(theirs, own.terms, (i) => SOLAR_TERMS[i] ?? '')).toEqual([]);
   });
 
-  test('each listed difference is an event within two minutes of midnight in Beijing', () => {
-    for (const entry of TERMS_HERE_ONLY) {
-      const [date, name] = entry.split(' ');
-      const [y, m, d] = date.split('-').map(Number);
-      const instant = sunLongAfter(jd0(y, m, d) - 3, 15 * SOLAR_TERMS.indexOf(name));
-      expect(minutesFromMidnight(instant, y)).toBeLessThan(2);
+  test('each month start listed as different has its new moon within minutes of midnight in Beijing', () => {
+    const minutes = MONTH_STARTS_HERE_ONLY.map((entry) => {
+      const [y = 0, m = 0, d = 0] = (entry.split(' ')[0] ?? '').split('-').map(Number);
+      const k = Math.round((dayNumberOfDate(y, m, d) - 2451550.09766) / 29.530588861);
+      return minutesFromMidnight(newMoonJde(k), y);
+    });
+    // Beijing's local time (116°24′ E) is 14.4 minutes behind UTC+8.
+    for (const early of minutes.slice(0, 3)) {
+      expect(early).toBeGreaterThan(0);
+      expect(early).toBeLessThan(14.4);
     }
-    const n = dayNumberOfDate(2057, 9, 28);
-    const k = Math.round((n - 2451550.09766) / 29.530588861);
-    expect(ymd(Math.floor(newMoonJde(k) - deltaT(2057) / 86400 + 0.5 + 1 / 3))).toBe('2057-9-28');
-    expect(minutesFromMidnight(newMoonJde(k), 2057)).toBeLessThan(2);
+    expect(minutes[3]).toBeLessThan(0);
+    expect(minutes[3]).toBeGreaterThan(-2 / 60);
+  });
+
+  test('every day\'s lunar date is the one recorded before the solar series grew', () => {
+    expect(own.strays).toEqual([]);
+    const recorded = recordedStarts();
+    expect(recorded.size).toBe(own.starts.size);
+    expect(onlyIn(own.starts, recorded, String)).toEqual([]);
   });
 
   test('the library\'s own day conversion matches what is read from its year lists', () => {
