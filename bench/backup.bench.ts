@@ -8,7 +8,7 @@ import { parseBackup, type BackupData } from '../src/store/backupFormat';
 import { createBook, setCurrentBook } from '../src/store/books';
 import { loadCats } from '../src/store/cats';
 import { getDb, SCHEMA_VERSION } from '../src/store/db';
-import { createTestStore } from '../src/store/testing';
+import { createTestStore } from '../src/testSupport/testStore';
 import { commitDrafts } from '../src/store/txns';
 import type { TxnDraft } from '../src/store/types';
 

@@ -7,7 +7,7 @@ import { createBook, setCurrentBook } from '../src/store/books';
 import { loadCats } from '../src/store/cats';
 import { localDateOf } from '../src/store/dates';
 import { getDb } from '../src/store/db';
-import { createTestStore } from '../src/store/testing';
+import { createTestStore } from '../src/testSupport/testStore';
 import type { Category } from '../src/store/types';
 
 // A 10,000-row statement imported into a book of 100,000 records: from the file's text (or

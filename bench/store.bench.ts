@@ -9,7 +9,7 @@ import { localDateOf } from '../src/store/dates';
 import { getDb } from '../src/store/db';
 import { searchTxns } from '../src/store/search';
 import { getDailySums, getMonthlySums, getYearlyReport } from '../src/store/sums';
-import { createTestStore } from '../src/store/testing';
+import { createTestStore } from '../src/testSupport/testStore';
 
 // A large book: 100,000 records over ten years in 30 categories. Each store call is timed
 // against the same query run bare on a second connection, so the ratio shows what the

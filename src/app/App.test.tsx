@@ -5,10 +5,10 @@ import { setStatementHook, startFreshDatabaseFolder } from '../native/sqlite/fak
 import { resetStoreForTests } from '../store/db';
 import { forgetOpeningForTests } from '../store/init';
 import { setMeta } from '../store/meta';
-import { createTestStore, sql } from '../store/testing';
+import { createTestStore, sql } from '../testSupport/testStore';
 import { App } from './App';
 import { PICK_BUSY_MS } from './OnboardingScreen';
-import { settleRenders } from './settleRenders';
+import { settleRenders } from '../testSupport/settleRenders';
 
 const mockCreateGate: { hold: Promise<void> | null } = { hold: null };
 jest.mock('../store/books', () => {

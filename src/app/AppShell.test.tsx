@@ -7,12 +7,12 @@ import { fakeWidget, installFakeModules } from '../native/optionalModules/fake';
 import { createBook, setCurrentBook } from '../store/books';
 import { loadCats } from '../store/cats';
 import { getDb, setStoreOpened } from '../store/db';
-import { createTestStore } from '../store/testing';
+import { createTestStore } from '../testSupport/testStore';
 import { commitDrafts } from '../store/txns';
 import { AppShell, isQuickAddUrl } from './AppShell';
 import { type Settings, SettingsProvider, useSettings } from './SettingsContext';
 import { useShell } from './ShellContext';
-import { settleRenders } from './settleRenders';
+import { settleRenders } from '../testSupport/settleRenders';
 import type { AppUpdateState } from './updater/AppUpdateContext';
 
 type LockProps = { visible: boolean; onUnlocked: () => void; onAuthing: (flag: boolean) => void };

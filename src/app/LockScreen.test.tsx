@@ -5,12 +5,12 @@ import { fakeLifecycleState } from '../native/lifecycle/fake';
 import { fakeLocaleState } from '../native/locale/fake';
 import { fakeBiometric, installFakeModules } from '../native/optionalModules/fake';
 import { getMeta, setMeta } from '../store/meta';
-import { createTestStore } from '../store/testing';
+import { createTestStore } from '../testSupport/testStore';
 import { DialogHost } from '../ui/dialogs/DialogHost';
 import { closeAllDialogsForTests, showAlert } from '../ui/dialogs/dialogs';
 import { themes } from '../ui/theme';
 import { LockScreen } from './LockScreen';
-import { filledDots, flushPin, pinHint, pressBackspace, typePin } from './pinPanelTesting';
+import { filledDots, flushPin, pinHint, pressBackspace, typePin } from '../testSupport/pinPanelKit';
 import { SettingsProvider } from './SettingsContext';
 
 const NOW = 1_750_000_000_000;

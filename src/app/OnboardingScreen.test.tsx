@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { createTestStore } from '../store/testing';
+import { createTestStore } from '../testSupport/testStore';
 import { OnboardingScreen, PICK_BUSY_MS } from './OnboardingScreen';
 import { SettingsProvider } from './SettingsContext';
 

@@ -7,7 +7,7 @@ import { fakeBiometric, installFakeModules } from '../native/optionalModules/fak
 import { themes } from '../ui/theme';
 import type { PinSheetMode } from './lockRules';
 import { PinSetupSheet } from './PinSetupSheet';
-import { filledDots, flushPin, pinHint, pressBackspace, typePin } from './pinPanelTesting';
+import { filledDots, flushPin, pinHint, pressBackspace, typePin } from '../testSupport/pinPanelKit';
 import { SettingsProvider } from './SettingsContext';
 
 const onClose = jest.fn();

@@ -5,7 +5,7 @@ import { fakeLocaleState } from '../native/locale/fake';
 import { setStatementHook } from '../native/sqlite/fake';
 import { getCurrentBookId, getDb, setCurrentBookInMemory, setStoreOpened } from '../store/db';
 import { getMeta, setMeta } from '../store/meta';
-import { createTestStore, sql } from '../store/testing';
+import { createTestStore, sql } from '../testSupport/testStore';
 import { themes } from '../ui/theme';
 import { SettingsProvider, useSettings } from './SettingsContext';
 

@@ -6,7 +6,7 @@ import { createBook, setCurrentBook } from '../store/books';
 import { loadCats } from '../store/cats';
 import { SCHEMA_VERSION } from '../store/db';
 import { setMeta } from '../store/meta';
-import { createTestStore, sql } from '../store/testing';
+import { createTestStore, sql } from '../testSupport/testStore';
 import { commitDrafts } from '../store/txns';
 import { backupFileName, loadBackupFile, MAX_BACKUP_BYTES, PickCancelled, saveBackup } from './backupFile';
 

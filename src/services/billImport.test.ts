@@ -1,9 +1,9 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { documentPicker, FakePickerCancel, fakePickerState } from '../native/documentPicker/fake';
 import { fakeOcrState, nativeOcr, putFakeFile } from '../native/ocr/fake';
 import { setCurrentBook } from '../store/books';
-import { ledgerFixture, type LedgerFixture } from '../store/ledgerFixture';
+import { ledgerFixture, type LedgerFixture } from '../testSupport/ledgerFixture';
 import { commitDrafts } from '../store/txns';
 import { alipayAppNewCsv, wechatCsv, wechatXlsx, type StatementRow } from './__fixtures__/statements/statementFiles';
 import {

@@ -1,5 +1,5 @@
 import { CAT_RULES, fallbackCategory, guessCategory } from './catRules';
-import { catId, hide, seedCategories } from './fixtures/categories';
+import { catId, hide, seedCategories } from '../testSupport/seedCategories';
 import type { Category } from '../store/types';
 
 describe('CAT_RULES', () => {

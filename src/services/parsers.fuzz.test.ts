@@ -1,9 +1,9 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import type { Category, TxnDraft } from '../store/types';
 import { billPageSignals, countSignedLines, readSignedAmountLine } from './billList';
 import { guessCategory } from './catRules';
-import { seedCategories } from './fixtures/categories';
+import { seedCategories } from '../testSupport/seedCategories';
 import { parseDocScan, parseScanJson, type DocScanOutcome, type ScanResult } from './scan';
 import { extractAmountCents, extractDateOrNull, extractDirection, extractMerchant, normalize, parseReceiptText } from './textParse';
 

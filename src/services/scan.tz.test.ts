@@ -1,6 +1,6 @@
 import { localDateOf } from '../store/dates';
 import type { TxnDraft } from '../store/types';
-import { catId, seedCategories } from './fixtures/categories';
+import { catId, seedCategories } from '../testSupport/seedCategories';
 import { parseDocScan, type ScanResult } from './scan';
 
 const cats = seedCategories();

@@ -1,5 +1,5 @@
 import { putFakeFile } from '../native/ocr/fake';
-import { ledgerFixture, type LedgerFixture } from '../store/ledgerFixture';
+import { ledgerFixture, type LedgerFixture } from '../testSupport/ledgerFixture';
 import type { BillImportResult, TxnDraft } from '../store/types';
 import {
   ALIPAY_COMPANY_2023,

@@ -1,5 +1,5 @@
 import { localDateOf } from '../store/dates';
-import { catId, hide, seedCategories } from './fixtures/categories';
+import { catId, hide, seedCategories } from '../testSupport/seedCategories';
 import { extractDateOrNull, localMidnight, midnightDaysBefore, parseReceiptText } from './textParse';
 import type { Category } from '../store/types';
 

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { setStatementHook } from '../native/sqlite/fake';
 import { DEFAULT_BOOK_NAME, exportBackup, restoreBackup, RestoreIncompleteError } from './backup';
@@ -7,7 +7,7 @@ import { createBook, setCurrentBook } from './books';
 import { loadCats } from './cats';
 import { getCurrentBookId } from './db';
 import { setMeta } from './meta';
-import { createTestStore, sql } from './testing';
+import { createTestStore, sql } from '../testSupport/testStore';
 import { commitDrafts } from './txns';
 import { toggleFav } from './favs';
 

@@ -12,7 +12,7 @@ import {
 } from './cats';
 import { getMeta, setMeta } from './meta';
 import { CAT_SEED, MERCHANT_SEED } from './seeds';
-import { createTestStore, sql } from './testing';
+import { createTestStore, sql } from '../testSupport/testStore';
 
 async function addRecord(catId: number, type: string, bookId: number): Promise<void> {
   await sql(

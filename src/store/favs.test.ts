@@ -2,8 +2,8 @@ import { setStatementHook } from '../native/sqlite/fake';
 import { setCurrentBook } from './books';
 import { setCatHidden, updateCat } from './cats';
 import { countFavsInMonth, favKey, listFavs, loadFavKeys, pruneOrphanFavs, toggleFav } from './favs';
-import { draft, ledgerFixture, localTime, txnIds, type LedgerFixture } from './ledgerFixture';
-import { sql } from './testing';
+import { draft, ledgerFixture, localTime, txnIds, type LedgerFixture } from '../testSupport/ledgerFixture';
+import { sql } from '../testSupport/testStore';
 import { commitDrafts, deleteTxn, deleteTxnsByMonth, updateTxn } from './txns';
 
 let fx: LedgerFixture;

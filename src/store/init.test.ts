@@ -5,7 +5,7 @@ import { getBiometricEnabledSync, getCurrentBookId, getDb, getLockEnabledSync, r
 import { forgetOpeningForTests, initDb } from './init';
 import { getMeta, setMeta } from './meta';
 import { CAT_SEED, MERCHANT_SEED } from './seeds';
-import { createTestStore, sql } from './testing';
+import { createTestStore, sql } from '../testSupport/testStore';
 
 // Reopens the same file, as the next start of the app would.
 async function reopen(): Promise<void> {

@@ -7,7 +7,7 @@ import { loadCats } from './cats';
 import { getDb, resetStoreForTests } from './db';
 import { forgetOpeningForTests, initDb } from './init';
 import { CAT_SEED } from './seeds';
-import { createTestStore, sql } from './testing';
+import { createTestStore, sql } from '../testSupport/testStore';
 
 const FIXTURE = readFileSync(join(__dirname, '__fixtures__', 'twoLevel.sql'), 'utf8');
 

@@ -1,7 +1,7 @@
 import { setCurrentBook } from './books';
-import { draft, insertRawTxn, ledgerFixture, localTime, type LedgerFixture } from './ledgerFixture';
+import { draft, insertRawTxn, ledgerFixture, localTime, type LedgerFixture } from '../testSupport/ledgerFixture';
 import { searchTxns, sumTxns } from './search';
-import { sql } from './testing';
+import { sql } from '../testSupport/testStore';
 import { commitDrafts } from './txns';
 import type { TxnFilter } from './types';
 

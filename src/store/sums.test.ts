@@ -1,10 +1,10 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { setStatementHook } from '../native/sqlite/fake';
 import { setCurrentBook } from './books';
 import { resetStoreForTests } from './db';
 import { forgetOpeningForTests, initDb } from './init';
-import { draft, insertRawTxn, ledgerFixture, localTime, type LedgerFixture } from './ledgerFixture';
+import { draft, insertRawTxn, ledgerFixture, localTime, type LedgerFixture } from '../testSupport/ledgerFixture';
 import {
   getCategoryBreakdown,
   getDailySums,
@@ -15,7 +15,7 @@ import {
   getYearlyReport,
 } from './sums';
 import { searchTxns } from './search';
-import { sql } from './testing';
+import { sql } from '../testSupport/testStore';
 import { commitDrafts } from './txns';
 
 let fx: LedgerFixture;

@@ -1,7 +1,7 @@
 import { setStatementHook } from '../native/sqlite/fake';
 import { getDb } from './db';
-import { draft, insertRawTxn, ledgerFixture, localTime, txnIds, type LedgerFixture } from './ledgerFixture';
-import { sql } from './testing';
+import { draft, insertRawTxn, ledgerFixture, localTime, txnIds, type LedgerFixture } from '../testSupport/ledgerFixture';
+import { sql } from '../testSupport/testStore';
 import {
   commitDrafts,
   countTxnsInCell,

@@ -1,6 +1,6 @@
-import { draft, ledgerFixture, localTime, txnIds, type LedgerFixture } from './ledgerFixture';
+import { draft, ledgerFixture, localTime, txnIds, type LedgerFixture } from '../testSupport/ledgerFixture';
 import { getDailySums, getDayTotals, getMonthlySums } from './sums';
-import { sql } from './testing';
+import { sql } from '../testSupport/testStore';
 import { commitDrafts, listTxns, updateTxn } from './txns';
 
 // Runs under more than one time zone: a record files under the local date of its ts,

@@ -4,7 +4,7 @@ import { Dimensions, processColor, StyleSheet } from 'react-native';
 
 import { type Settings, SettingsProvider, useSettings } from '../app/SettingsContext';
 import { setMeta } from '../store/meta';
-import { createTestStore } from '../store/testing';
+import { createTestStore } from '../testSupport/testStore';
 import { AppBackground } from './AppBackground';
 import * as backgrounds from './backgrounds';
 import { themes } from './theme';

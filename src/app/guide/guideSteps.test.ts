@@ -1,6 +1,6 @@
 import { makeT } from '../../i18n';
 import { buildGuideSteps, capTableRect, type GuideRect } from './guideSteps';
-import { makeGuideAnchors } from './guideTesting';
+import { makeGuideAnchors } from '../../testSupport/guideAnchors';
 
 const t = makeT('en');
 const window = { width: 390, height: 844 };

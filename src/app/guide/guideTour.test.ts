@@ -2,7 +2,7 @@ import { makeT } from '../../i18n';
 import type { Anchor } from '../ShellContext';
 import { createGuideTour, type GuideTab, INITIAL_TOUR, type TourState } from './guideTour';
 import type { GuideAnchors, GuideRect } from './guideSteps';
-import { makeGuideAnchors } from './guideTesting';
+import { makeGuideAnchors } from '../../testSupport/guideAnchors';
 
 const WINDOW = { width: 400, height: 800 };
 const LIST_TOP = 60;

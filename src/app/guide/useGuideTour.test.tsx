@@ -6,11 +6,11 @@ import { fakeLocaleState } from '../../native/locale/fake';
 import { createBook, setCurrentBook } from '../../store/books';
 import { getDb, setStoreOpened } from '../../store/db';
 import { getMeta, setMeta } from '../../store/meta';
-import { createTestStore } from '../../store/testing';
+import { createTestStore } from '../../testSupport/testStore';
 import { AppShell } from '../AppShell';
 import { type Settings, SettingsProvider } from '../SettingsContext';
 import type { Anchor, ShellContext } from '../ShellContext';
-import { settleRenders } from '../settleRenders';
+import { settleRenders } from '../../testSupport/settleRenders';
 
 jest.mock('../LockScreen', () => ({ LockScreen: () => null }));
 jest.mock('../updater/UpdateModal', () => ({ UpdateModal: () => null }));

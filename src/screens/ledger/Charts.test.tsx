@@ -4,7 +4,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { SettingsProvider } from '../../app/SettingsContext';
-import { createTestStore } from '../../store/testing';
+import { createTestStore } from '../../testSupport/testStore';
 import type { YearlyMonth } from '../../store/types';
 import { BarChart, LineChart, PieChart } from './Charts';
 import { cartesianLayout, toChartPoints } from './charts/chartGeometry';

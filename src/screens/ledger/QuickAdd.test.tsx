@@ -7,8 +7,8 @@ import { fakeLocaleState } from '../../native/locale/fake';
 import { putFakeFile } from '../../native/ocr/fake';
 import { setStatementHook } from '../../native/sqlite/fake';
 import { wechatCsv, type StatementRow } from '../../services/__fixtures__/statements/statementFiles';
-import { ledgerFixture, type LedgerFixture } from '../../store/ledgerFixture';
-import { sql } from '../../store/testing';
+import { ledgerFixture, type LedgerFixture } from '../../testSupport/ledgerFixture';
+import { sql } from '../../testSupport/testStore';
 import { closeAllDialogsForTests, getDialogs } from '../../ui/dialogs/dialogs';
 import { QuickAdd, type QuickAddProps } from './QuickAdd';
 
@@ -110,8 +110,7 @@ describe('QuickAdd save', () => {
     await fireEvent.changeText(screen.getByTestId('qa-amount'), '9');
     const save = screen.getByTestId('qa-save');
     await act(async () => {
-      fireEvent.press(save);
-      fireEvent.press(save);
+      await Promise.all([fireEvent.press(save), fireEvent.press(save)]);
     });
     await waitFor(() => expect(form.onClose).toHaveBeenCalledTimes(1));
     expect(await stored()).toHaveLength(1);
@@ -258,8 +257,7 @@ describe('QuickAdd import', () => {
     await waitFor(() => expect(screen.getByText('1 条新记录')).toBeTruthy());
     const confirm = screen.getByTestId('preview-confirm');
     await act(async () => {
-      fireEvent.press(confirm);
-      fireEvent.press(confirm);
+      await Promise.all([fireEvent.press(confirm), fireEvent.press(confirm)]);
     });
     await waitFor(() => expect(screen.queryByText('导入预览')).toBeNull());
     expect(await stored()).toMatchObject([{ amount: 1800 }]);

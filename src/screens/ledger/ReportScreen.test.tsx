@@ -6,7 +6,7 @@ import { makeT } from '../../i18n';
 import { fakeOcrState } from '../../native/ocr/fake';
 import { fakeViewShotState } from '../../native/viewShot/fake';
 import { setCurrentBook } from '../../store/books';
-import { draft, type LedgerFixture, ledgerFixture, localTime } from '../../store/ledgerFixture';
+import { draft, type LedgerFixture, ledgerFixture, localTime } from '../../testSupport/ledgerFixture';
 import { commitDrafts } from '../../store/txns';
 import { getDialogs } from '../../ui/dialogs/dialogs';
 import { ReportScreen } from './ReportScreen';

@@ -4,15 +4,15 @@ import { StyleSheet } from 'react-native';
 import { SettingsProvider } from '../../app/SettingsContext';
 import { setStatementHook } from '../../native/sqlite/fake';
 import { loadCats, setCatHidden } from '../../store/cats';
-import { draft, localTime, type LedgerFixture } from '../../store/ledgerFixture';
+import { draft, localTime, type LedgerFixture } from '../../testSupport/ledgerFixture';
 import * as searchStore from '../../store/search';
-import { sql } from '../../store/testing';
+import { sql } from '../../testSupport/testStore';
 import { commitDrafts } from '../../store/txns';
 import type { Category, Txn, TxnFilter } from '../../store/types';
 import { getDialogs } from '../../ui/dialogs/dialogs';
 import { themes } from '../../ui/theme';
 import { SearchScreen } from './SearchScreen';
-import { addRecord as add, press, pressAlertButton, settle, setUpRecordTests } from './recordTestKit';
+import { addRecord as add, press, pressAlertButton, settle, setUpRecordTests } from '../../testSupport/recordTestKit';
 
 // The date wheel has tests of its own; here two fixed days to confirm are all the page needs.
 jest.mock('../../ui/WheelDatePicker', () => {

@@ -6,7 +6,7 @@ import { fakeHapticsState } from '../../native/haptics/fake';
 import { setStatementHook } from '../../native/sqlite/fake';
 import { loadCats } from '../../store/cats';
 import { getDialogs, pressDialogButton } from '../../ui/dialogs/dialogs';
-import { renderGrid, settle, setUpGridTests } from './grid/gridTestKit';
+import { renderGrid, settle, setUpGridTests } from '../../testSupport/gridTestKit';
 
 
 const CELL_H = 36;

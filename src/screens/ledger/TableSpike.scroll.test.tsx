@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { mockProps, noon, NOW_IDX, renderGrid, settle, setUpGridTests } from './grid/gridTestKit';
+import { mockProps, noon, NOW_IDX, renderGrid, settle, setUpGridTests } from '../../testSupport/gridTestKit';
 
 // Every scroll the grid sends to a pane, as "pane x".
 const mockScrolls: string[] = [];
@@ -15,7 +15,7 @@ jest.mock('react-native-reanimated', () => {
     },
   };
 });
-jest.mock('../../ui/WheelDatePicker', () => jest.requireActual('./grid/gridTestMocks').mockScreen('WheelDatePicker'));
+jest.mock('../../ui/WheelDatePicker', () => jest.requireActual('../../testSupport/gridTestMocks').mockScreen('WheelDatePicker'));
 
 const CELL_W = 100;
 const jumpTo = (x: number) => [`main-h ${x}`, `col-head ${x}`, `sum-h ${x}`];

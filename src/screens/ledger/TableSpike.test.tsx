@@ -13,7 +13,7 @@ import {
   renderGrid,
   settle,
   setUpGridTests,
-} from './grid/gridTestKit';
+} from '../../testSupport/gridTestKit';
 
 
 // Icons are hidden from assistive tools, so finding one has to include hidden elements.

@@ -3,12 +3,12 @@ import { SettingsProvider } from '../../app/SettingsContext';
 import { setStatementHook } from '../../native/sqlite/fake';
 import { loadCats, setCatHidden } from '../../store/cats';
 import { favKey, loadFavKeys, toggleFav } from '../../store/favs';
-import { localTime, type LedgerFixture } from '../../store/ledgerFixture';
-import { sql } from '../../store/testing';
+import { localTime, type LedgerFixture } from '../../testSupport/ledgerFixture';
+import { sql } from '../../testSupport/testStore';
 import type { Category, CellTarget } from '../../store/types';
 import { getDialogs } from '../../ui/dialogs/dialogs';
 import { TxnSheet } from './TxnSheet';
-import { addRecord, press, pressAlertButton, settle, setUpRecordTests } from './recordTestKit';
+import { addRecord, press, pressAlertButton, settle, setUpRecordTests } from '../../testSupport/recordTestKit';
 
 // The date wheel has tests of its own; here a confirm with a chosen day is all the sheet needs.
 jest.mock('../../ui/WheelDatePicker', () => {

@@ -2,11 +2,11 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { SettingsProvider } from '../../app/SettingsContext';
-import { settleRenders } from '../../app/settleRenders';
+import { settleRenders } from '../../testSupport/settleRenders';
 import { fakeLocaleState } from '../../native/locale/fake';
 import { loadCats, setCatHidden, updateCat } from '../../store/cats';
-import { ledgerFixture, type LedgerFixture } from '../../store/ledgerFixture';
-import { sql } from '../../store/testing';
+import { ledgerFixture, type LedgerFixture } from '../../testSupport/ledgerFixture';
+import { sql } from '../../testSupport/testStore';
 import type { Category } from '../../store/types';
 import { closeAllDialogsForTests, getDialogs } from '../../ui/dialogs/dialogs';
 import { CategoryManager } from './CategoryManager';

@@ -5,12 +5,12 @@ import { SettingsProvider } from '../../app/SettingsContext';
 import { fakeLocaleState } from '../../native/locale/fake';
 import { setStatementHook } from '../../native/sqlite/fake';
 import { setCurrentBook } from '../../store/books';
-import { draft, ledgerFixture, localTime, type LedgerFixture } from '../../store/ledgerFixture';
-import { sql } from '../../store/testing';
+import { draft, ledgerFixture, localTime, type LedgerFixture } from '../../testSupport/ledgerFixture';
+import { sql } from '../../testSupport/testStore';
 import { commitDrafts } from '../../store/txns';
 import { closeAllDialogsForTests, getDialogs, pressDialogButton } from '../../ui/dialogs/dialogs';
 import { ClearMonthSheet } from './ClearMonthSheet';
-import { live, settle, SettingsProbe } from './settings/settingsTestKit';
+import { live, settle, SettingsProbe } from '../../testSupport/settingsTestKit';
 
 let fx: LedgerFixture;
 beforeAll(() => {

@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { SettingsProvider } from '../../app/SettingsContext';
 import { fakeLocaleState } from '../../native/locale/fake';
 import { deleteCat, setCatHidden } from '../../store/cats';
-import { ledgerFixture, localTime, type LedgerFixture } from '../../store/ledgerFixture';
-import { sql } from '../../store/testing';
+import { ledgerFixture, localTime, type LedgerFixture } from '../../testSupport/ledgerFixture';
+import { sql } from '../../testSupport/testStore';
 import * as txns from '../../store/txns';
 import type { Category, TxnDraft } from '../../store/types';
 import { ConfirmDrafts, type ConfirmDraftsProps } from './ConfirmDrafts';

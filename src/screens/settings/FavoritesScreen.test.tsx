@@ -5,13 +5,13 @@ import { fakeLocaleState } from '../../native/locale/fake';
 import { setStatementHook } from '../../native/sqlite/fake';
 import { setCatHidden } from '../../store/cats';
 import { listFavs, toggleFav } from '../../store/favs';
-import { draft, ledgerFixture, localTime, type LedgerFixture } from '../../store/ledgerFixture';
-import { sql } from '../../store/testing';
+import { draft, ledgerFixture, localTime, type LedgerFixture } from '../../testSupport/ledgerFixture';
+import { sql } from '../../testSupport/testStore';
 import { commitDrafts, updateTxn } from '../../store/txns';
 import type { Category } from '../../store/types';
 import { closeAllDialogsForTests, getDialogs, pressDialogButton } from '../../ui/dialogs/dialogs';
 import { FavoritesScreen } from './FavoritesScreen';
-import { live, settle, SettingsProbe } from './settings/settingsTestKit';
+import { live, settle, SettingsProbe } from '../../testSupport/settingsTestKit';
 
 let fx: LedgerFixture;
 beforeAll(() => {

@@ -1,14 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SettingsProvider } from '../../app/SettingsContext';
-import { settleRenders } from '../../app/settleRenders';
+import { settleRenders } from '../../testSupport/settleRenders';
 import { fakeImagePickerState } from '../../native/imagePicker/fake';
 import { fakeLocaleState } from '../../native/locale/fake';
 import { nativeOcr } from '../../native/ocr/fake';
 import { fakeBiometric, installFakeModules } from '../../native/optionalModules/fake';
-import { typePin } from '../../app/pinPanelTesting';
+import { typePin } from '../../testSupport/pinPanelKit';
 import { getMeta, setMeta } from '../../store/meta';
-import { createTestStore } from '../../store/testing';
+import { createTestStore } from '../../testSupport/testStore';
 import { closeAllDialogsForTests } from '../../ui/dialogs/dialogs';
 import { PreferencesScreen } from './PreferencesScreen';
 

@@ -11,10 +11,10 @@ import { fakeUpdater, installFakeModules } from '../../native/optionalModules/fa
 import { type StatementRow, wechatCsv } from '../../services/__fixtures__/statements/statementFiles';
 import * as exportService from '../../services/export';
 import { addCat } from '../../store/cats';
-import { ledgerFixture, type LedgerFixture } from '../../store/ledgerFixture';
-import { sql } from '../../store/testing';
+import { ledgerFixture, type LedgerFixture } from '../../testSupport/ledgerFixture';
+import { sql } from '../../testSupport/testStore';
 import { closeAllDialogsForTests, getDialogs, pressDialogButton } from '../../ui/dialogs/dialogs';
-import { live, settle, SettingsProbe } from './settings/settingsTestKit';
+import { live, settle, SettingsProbe } from '../../testSupport/settingsTestKit';
 import { SettingsScreen } from './SettingsScreen';
 
 // The pages that other screens own are stand-ins here; each records what it was given.

@@ -3,8 +3,8 @@ import { FakePickerCancel, fakePickerState } from '../../../native/documentPicke
 import { putFakeFile } from '../../../native/ocr/fake';
 import { setStatementHook } from '../../../native/sqlite/fake';
 import { type StatementRow, wechatCsv } from '../../../services/__fixtures__/statements/statementFiles';
-import { draft, ledgerFixture, localTime, type LedgerFixture } from '../../../store/ledgerFixture';
-import { sql } from '../../../store/testing';
+import { draft, ledgerFixture, localTime, type LedgerFixture } from '../../../testSupport/ledgerFixture';
+import { sql } from '../../../testSupport/testStore';
 import { closeAllDialogsForTests, getDialogs } from '../../../ui/dialogs/dialogs';
 import { announceImport, readPickedStatement, storeImportedDrafts } from './importSteps';
 

@@ -1,4 +1,4 @@
-import { draft, ledgerFixture, localTime, type LedgerFixture } from '../../../store/ledgerFixture';
+import { draft, ledgerFixture, localTime, type LedgerFixture } from '../../../testSupport/ledgerFixture';
 import { searchTxns } from '../../../store/search';
 import { commitDrafts } from '../../../store/txns';
 import type { Category, TxnFilter } from '../../../store/types';

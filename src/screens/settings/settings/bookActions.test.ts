@@ -2,7 +2,7 @@ import { makeT } from '../../../i18n';
 import { setStatementHook } from '../../../native/sqlite/fake';
 import { createBook, getCurrentBookId, listBooks, setCurrentBook } from '../../../store/books';
 import { loadCats } from '../../../store/cats';
-import { createTestStore, sql } from '../../../store/testing';
+import { createTestStore, sql } from '../../../testSupport/testStore';
 import type { Book } from '../../../store/types';
 import { closeAllDialogsForTests, getDialogs, pressDialogButton } from '../../../ui/dialogs/dialogs';
 import { askCreateBook, askDeleteBook, askRenameBook, bookAfterDelete, type BookActionDeps, cleanBookName } from './bookActions';

@@ -3,7 +3,7 @@ import { makeT } from '../../../i18n';
 import { fakeImagePickerState } from '../../../native/imagePicker/fake';
 import { fakeOcrState } from '../../../native/ocr/fake';
 import { setStatementHook } from '../../../native/sqlite/fake';
-import { draft, ledgerFixture, localTime, type LedgerFixture } from '../../../store/ledgerFixture';
+import { draft, ledgerFixture, localTime, type LedgerFixture } from '../../../testSupport/ledgerFixture';
 import { commitDrafts } from '../../../store/txns';
 import type { TxnDraft } from '../../../store/types';
 import { closeAllDialogsForTests, getDialogs, pressDialogButton } from '../../../ui/dialogs/dialogs';

@@ -1,6 +1,6 @@
 import { makeT } from '../../../i18n';
 import { listFavs, toggleFav } from '../../../store/favs';
-import { draft, ledgerFixture, localTime, type LedgerFixture } from '../../../store/ledgerFixture';
+import { draft, ledgerFixture, localTime, type LedgerFixture } from '../../../testSupport/ledgerFixture';
 import { commitDrafts } from '../../../store/txns';
 import type { FavCell } from '../../../store/types';
 import { favAmountText, favDetailText, favTargetOf, groupFavsByMonth, unfavourite } from './favList';

@@ -1,7 +1,7 @@
 import { makeT } from '../../../i18n';
 import { fakeOcrState, putFakeFile } from '../../../native/ocr/fake';
 import { type StatementRow, wechatCsv } from '../../../services/__fixtures__/statements/statementFiles';
-import { ledgerFixture, type LedgerFixture } from '../../../store/ledgerFixture';
+import { ledgerFixture, type LedgerFixture } from '../../../testSupport/ledgerFixture';
 import { closeAllDialogsForTests, getDialogs } from '../../../ui/dialogs/dialogs';
 import { readHandedOverStatement, shouldTakePendingImport } from './statementImport';
 

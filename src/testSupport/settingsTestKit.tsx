@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { type Settings, useSettings } from '../../../app/SettingsContext';
-import { sql } from '../../../store/testing';
+import { type Settings, useSettings } from '../app/SettingsContext';
+import { sql } from './testStore';
 
 // The newest settings context value, kept by the probe after each render.
 export const live = {} as { settings: Settings };

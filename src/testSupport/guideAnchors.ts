@@ -1,5 +1,5 @@
-import type { Anchor } from '../ShellContext';
-import type { GuideAnchors } from './guideSteps';
+import type { Anchor } from '../app/ShellContext';
+import type { GuideAnchors } from '../app/guide/guideSteps';
 
 // For tests: a fresh set of the tour's anchors, none attached to a view.
 export function makeGuideAnchors(): GuideAnchors {

@@ -2,25 +2,25 @@
 // clock, recorders standing in for the screens the grid opens, and a way to reach the settings.
 import { act, render } from '@testing-library/react-native';
 
-import { type Settings, SettingsProvider, useSettings } from '../../../app/SettingsContext';
-import { fakeLocaleState } from '../../../native/locale/fake';
-import { createBook, setCurrentBook } from '../../../store/books';
-import { loadCats } from '../../../store/cats';
-import { createTestStore } from '../../../store/testing';
-import { commitDrafts } from '../../../store/txns';
-import type { Category } from '../../../store/types';
-import { closeAllDialogsForTests } from '../../../ui/dialogs/dialogs';
-import { TableSpike } from '../TableSpike';
+import { type Settings, SettingsProvider, useSettings } from '../app/SettingsContext';
+import { fakeLocaleState } from '../native/locale/fake';
+import { createBook, setCurrentBook } from '../store/books';
+import { loadCats } from '../store/cats';
+import { createTestStore } from './testStore';
+import { commitDrafts } from '../store/txns';
+import type { Category } from '../store/types';
+import { closeAllDialogsForTests } from '../ui/dialogs/dialogs';
+import { TableSpike } from '../screens/ledger/TableSpike';
 import { mockProps } from './gridTestMocks';
 
 export { mockProps };
 
 // The screens the grid opens are others' work; here they only record what the grid gives them.
-jest.mock('../QuickAdd', () => jest.requireActual('./gridTestMocks').mockScreen('QuickAdd'));
-jest.mock('../TxnSheet', () => jest.requireActual('./gridTestMocks').mockScreen('TxnSheet'));
-jest.mock('../SearchScreen', () => jest.requireActual('./gridTestMocks').mockScreen('SearchScreen'));
-jest.mock('../CalendarScreen', () => jest.requireActual('./gridTestMocks').mockScreen('CalendarScreen'));
-jest.mock('../ReportScreen', () => jest.requireActual('./gridTestMocks').mockScreen('ReportScreen'));
+jest.mock('../screens/ledger/QuickAdd', () => jest.requireActual('./gridTestMocks').mockScreen('QuickAdd'));
+jest.mock('../screens/ledger/TxnSheet', () => jest.requireActual('./gridTestMocks').mockScreen('TxnSheet'));
+jest.mock('../screens/ledger/SearchScreen', () => jest.requireActual('./gridTestMocks').mockScreen('SearchScreen'));
+jest.mock('../screens/ledger/CalendarScreen', () => jest.requireActual('./gridTestMocks').mockScreen('CalendarScreen'));
+jest.mock('../screens/ledger/ReportScreen', () => jest.requireActual('./gridTestMocks').mockScreen('ReportScreen'));
 
 // 15 July 2026: month columns run from January 2022, the current month is column 54.
 export const NOW = new Date(2026, 6, 15, 10, 0, 0);

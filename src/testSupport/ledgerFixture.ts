@@ -1,8 +1,8 @@
-import { localDateOf } from './dates';
-import { createBook, setCurrentBook } from './books';
-import { loadCats } from './cats';
-import { createTestStore, sql } from './testing';
-import type { Category, TxnDraft } from './types';
+import { localDateOf } from '../store/dates';
+import { createBook, setCurrentBook } from '../store/books';
+import { loadCats } from '../store/cats';
+import { createTestStore, sql } from './testStore';
+import type { Category, TxnDraft } from '../store/types';
 
 // Two personal books on a fresh store, book A current. Tests pick categories by name.
 export type LedgerFixture = {

@@ -2,12 +2,12 @@
 // for each test, and helpers that wait for the store's answers and the renders they cause.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeLocaleState } from '../../native/locale/fake';
-import { draft, ledgerFixture, type LedgerFixture } from '../../store/ledgerFixture';
-import { sql } from '../../store/testing';
-import { commitDrafts } from '../../store/txns';
-import type { Category } from '../../store/types';
-import { closeAllDialogsForTests, getDialogs, pressDialogButton } from '../../ui/dialogs/dialogs';
+import { fakeLocaleState } from '../native/locale/fake';
+import { draft, ledgerFixture, type LedgerFixture } from './ledgerFixture';
+import { sql } from './testStore';
+import { commitDrafts } from '../store/txns';
+import type { Category } from '../store/types';
+import { closeAllDialogsForTests, getDialogs, pressDialogButton } from '../ui/dialogs/dialogs';
 
 function quietStoreLog(): void {
   jest.spyOn(console, 'info').mockImplementation(() => {});

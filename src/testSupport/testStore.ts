@@ -1,6 +1,6 @@
 import { setStatementHook, startFreshDatabaseFolder } from '../native/sqlite/fake';
-import { getDb, resetStoreForTests } from './db';
-import { forgetOpeningForTests, initDb } from './init';
+import { getDb, resetStoreForTests } from '../store/db';
+import { forgetOpeningForTests, initDb } from '../store/init';
 
 export type TestStore = { folder: string };
 
