@@ -5,6 +5,7 @@ import { setCurrentBook } from '../store/books';
 import { getBiometricEnabledSync, getCurrentBookId, getLockEnabledSync } from '../store/db';
 import { getMeta, setMeta } from '../store/meta';
 import { DEFAULT_CELL_H, DEFAULT_CELL_W, normalizeCellSize, type Theme, type ThemeName, themes } from '../ui/theme';
+import { UiLookProvider } from '../ui/UiLook';
 import {
   readBackgroundId,
   readCellSize,
@@ -206,7 +207,19 @@ export function SettingsProvider({ children }: { children: ReactNode }) {
     ],
   );
 
-  return <SettingsContext.Provider value={value}>{children}</SettingsContext.Provider>;
+  return (
+    <SettingsContext.Provider value={value}>
+      <UiLookProvider
+        theme={value.theme}
+        themeName={themeName}
+        fontScale={fontScale}
+        backgroundId={backgroundId}
+        customBgUris={customBgUris}
+      >
+        {children}
+      </UiLookProvider>
+    </SettingsContext.Provider>
+  );
 }
 
 export function useSettings(): Settings {

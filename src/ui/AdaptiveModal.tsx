@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { useSettings } from '../app/SettingsContext';
+import { useUiLook } from './UiLook';
 
 export const LARGE_SCREEN_MIN_SIDE = 600;
 
@@ -42,7 +42,7 @@ export function AdaptiveModal({
   heightRatio = 0.86,
   maxHeight = 760,
 }: AdaptiveModalProps) {
-  const { theme } = useSettings();
+  const { theme } = useUiLook();
   const window = useWindowDimensions();
   const isLarge = useIsLargeScreen();
 

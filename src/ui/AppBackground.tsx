@@ -1,14 +1,14 @@
 import { useMemo } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useSettings } from '../app/SettingsContext';
 import { buildMotifPath, findBackground, motifInk, tintColors } from './backgrounds';
 import { MotifCanvas } from './MotifCanvas';
+import { useUiLook } from './UiLook';
 
 // The backdrop under the screens: a picked photo, a built-in motif pattern, or the plain
 // theme colour. It spans the window even in a smaller parent, whose bounds cut it.
 export function AppBackground() {
-  const { theme, themeName, backgroundId, customBgUris } = useSettings();
+  const { theme, themeName, backgroundId, customBgUris } = useUiLook();
   const { width, height } = useWindowDimensions();
   const isCustom = customBgUris.includes(backgroundId);
   const entry = findBackground(backgroundId);

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useSettings } from '../app/SettingsContext';
+import { useUiLook } from './UiLook';
 
 const BACKDROP = 'rgba(0,0,0,0.5)';
 
@@ -17,7 +17,7 @@ export type BottomSheetProps = {
 // A bottom sheet with its own panel and handle, over a fixed dim. Unlike SheetScaffold, whose
 // children bring their panel, the dim here takes no taps.
 export function BottomSheet({ testID, visible, onClose, children }: BottomSheetProps) {
-  const { theme } = useSettings();
+  const { theme } = useUiLook();
   const insets = useSafeAreaInsets();
   const c = theme.colors;
   return (

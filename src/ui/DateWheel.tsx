@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useSettings } from '../app/SettingsContext';
 import { scaled } from './theme';
+import { useUiLook } from './UiLook';
 import { daysIn, monthsIn, type WheelBounds, withColumn, type Ymd, yearsIn } from './wheelDates';
 
 export const WHEEL_ITEM_HEIGHT = 40;
@@ -20,7 +20,7 @@ type WheelColumnProps = {
 };
 
 function WheelColumn({ testID, height, items, selected, format, onSelect }: WheelColumnProps) {
-  const { theme, fontScale } = useSettings();
+  const { theme, fontScale } = useUiLook();
   const scrollRef = useRef<ScrollView>(null);
   const offsetRef = useRef(0);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);

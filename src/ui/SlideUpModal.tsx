@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { useSettings } from '../app/SettingsContext';
+import { useUiLook } from './UiLook';
 
 export type SlideUpModalProps = {
   testID: string;
@@ -17,7 +17,7 @@ export type SlideUpModalProps = {
 // theme's overlay colour. The dim is a sibling behind the content, so taps on the content
 // never reach it.
 export function SlideUpModal({ testID, visible, onRequestClose, onBackdropPress, children }: SlideUpModalProps) {
-  const { theme } = useSettings();
+  const { theme } = useUiLook();
   return (
     <Modal
       testID={testID}

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useSettings } from '../app/SettingsContext';
 import { SpinnerDatePicker } from '../native/datePicker';
 import { DateWheel } from './DateWheel';
 import { SlideUpModal } from './SlideUpModal';
 import { scaled } from './theme';
 import { Tappable } from './Tappable';
+import { useUiLook } from './UiLook';
 import { clampYmd, localNoon, toYmd, wheelBounds, type Ymd } from './wheelDates';
 
 const WHEEL_HEIGHT = 216;
@@ -22,7 +22,7 @@ export type WheelDatePickerProps = {
 
 // The header texts are fixed simplified Chinese in every language.
 export function WheelDatePicker({ visible, value, onConfirm, onCancel, maximumDate, minimumDate }: WheelDatePickerProps) {
-  const { theme, themeName, fontScale } = useSettings();
+  const { theme, themeName, fontScale } = useUiLook();
   const valueMs = typeof value === 'number' ? value : value.getTime();
   const minMs = minimumDate?.getTime();
   const maxMs = maximumDate?.getTime();

@@ -1,18 +1,18 @@
 import { useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useSettings } from '../../app/SettingsContext';
 import { TopLayer } from '../../native/topLayer';
 import { Tappable } from '../Tappable';
 import { scaled } from '../theme';
 import { TOP_LAYER } from '../topLayer';
 import { type Dialog, type DialogButtonStyle, dismissDialog, getDialogs, pressDialogButton, subscribeDialogs } from './dialogs';
+import { useUiLook } from '../UiLook';
 
 // Up to two buttons sit side by side; more stack, each on its own line.
 const MAX_BUTTONS_IN_ROW = 2;
 
 function DialogCard({ dialog }: { dialog: Dialog }) {
-  const { theme, fontScale } = useSettings();
+  const { theme, fontScale } = useUiLook();
   const [value, setValue] = useState(dialog.promptDefault ?? '');
   const c = theme.colors;
   const buttonColor: Record<DialogButtonStyle, string> = {
