@@ -41,7 +41,7 @@ if (!hasChromium()) {
 
 run('type-check (web)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 run('type-check (device)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.native.json']);
-run('lint', 'npx', ['eslint', '--max-warnings', '0', '.']);
+run('lint', 'npm', ['run', 'lint']);
 run('wording', 'node', ['scripts/check-wording.mjs']);
 jest('unit and component tests (Asia/Shanghai)', [], { TZ: 'Asia/Shanghai' });
 jest('date tests (America/New_York)', ['--selectProjects', 'logic', '--testPathPattern', '\\.tz\\.test\\.ts$'], {

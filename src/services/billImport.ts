@@ -1,6 +1,6 @@
 import { documentPicker } from '../native/documentPicker';
 import { nativeOcr } from '../native/ocr';
-import { isStagedUri, safeBaseName } from '../native/webFiles/index';
+import { isStagedUri, safeBaseName } from '../native/webFiles';
 import { getExistingTxnKeys, txnDupKey } from '../store/txns';
 import type { BillImportResult, Category, TxnDraft } from '../store/types';
 import { billsToDrafts } from './billCategory';

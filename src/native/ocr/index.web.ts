@@ -40,8 +40,9 @@ function listenForHandedFiles(): void {
     acceptFiles(Array.from(files));
   });
   const launchQueue = (window as unknown as { launchQueue?: LaunchQueue }).launchQueue;
-  launchQueue?.setConsumer(async ({ files }) => {
-    if (files) acceptFiles(await Promise.all(files.map((handle) => handle.getFile())));
+  // A launch whose files cannot be read hands over nothing, rather than an unhandled rejection.
+  launchQueue?.setConsumer(({ files }) => {
+    if (files) Promise.all(files.map((handle) => handle.getFile())).then(acceptFiles, () => {});
   });
 }
 listenForHandedFiles();
