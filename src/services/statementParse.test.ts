@@ -50,6 +50,9 @@ describe('amountCellCents', () => {
     ['.', null],
     ['/', null],
     ['123456789012345678901', null],
+    ['¥9,999,999,999.99', 999999999999],
+    ['¥10,000,000,000.00', null],
+    ['¥90,071,992,547,409.91', null],
   ])('%j → %j', (cell, cents) => {
     expect(amountCellCents(cell)).toBe(cents);
   });

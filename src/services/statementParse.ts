@@ -1,3 +1,4 @@
+import { MAX_AMOUNT_CENTS } from '../store/amountBound';
 import type { TxnType } from '../store/types';
 
 // Statement files of the two payment services, read as a matrix of cell texts, turned into
@@ -143,7 +144,8 @@ export function detectSource(matrix: StatementMatrix): BillSource {
 // ---- Row rules -----------------------------------------------------------------------------
 
 // Cents of an amount cell: everything but ASCII digits and "." goes, then the longest leading
-// decimal is read; worked in digits so that no float rounding creeps into the cents.
+// decimal is read; worked in digits so that no float rounding creeps into the cents. An amount
+// beyond what a record may hold is as unreadable as none.
 export function amountCellCents(cell: string): number | null {
   const match = /^(\d*)(?:\.(\d*))?/.exec(cell.replace(/[^0-9.]/g, ''));
   const whole = match?.[1] ?? '';
@@ -151,7 +153,7 @@ export function amountCellCents(cell: string): number | null {
   if (whole === '' && fraction === '') return null;
   const padded = `${fraction}000`;
   const cents = Number(whole || '0') * 100 + Number(padded.slice(0, 2)) + (padded[2] >= '5' ? 1 : 0);
-  return Number.isSafeInteger(cents) ? cents : null;
+  return cents <= MAX_AMOUNT_CENTS ? cents : null;
 }
 
 const TIME_PATTERN = /(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?/;

@@ -1,4 +1,5 @@
 import { setStatementHook } from '../native/sqlite/fake';
+import { MAX_AMOUNT_CENTS } from './amountBound';
 import { getDb } from './db';
 import { draft, insertRawTxn, ledgerFixture, localTime, txnIds, type LedgerFixture } from '../testSupport/ledgerFixture';
 import { sql } from '../testSupport/testStore';
@@ -88,6 +89,7 @@ describe('commitDrafts', () => {
     ['a fractional amount', { amount: 12.5 }, '金额'],
     ['NaN', { amount: Number.NaN }, '金额'],
     ['an unsafe integer', { amount: 2 ** 53 }, '金额'],
+    ['one cent above the bound', { amount: MAX_AMOUNT_CENTS + 1 }, '金额'],
     ['a stray type', { type: 'transfer' }, '类型无效: transfer'],
     ['an unknown category', { catId: 999999 }, '分类 999999 不属于当前账本'],
   ])('refuses the whole batch for %s in its second draft', async (_label, bad, reason) => {
@@ -98,6 +100,11 @@ describe('commitDrafts', () => {
     await expect(attempt).rejects.toThrow('第 2 条记录无效');
     await expect(attempt).rejects.toThrow(reason);
     expect(await txnIds()).toEqual([]);
+  });
+
+  test('stores the largest amount a record may hold', async () => {
+    await commitDrafts([draft(fx.catA('餐饮'), MAX_AMOUNT_CENTS, localTime(2025, 3, 1))]);
+    expect((await storedRows())[0].amount).toBe(MAX_AMOUNT_CENTS);
   });
 
   test("refuses a category of another book", async () => {
@@ -157,6 +164,15 @@ describe('updateTxn', () => {
     await expect(updateTxn(id, { cat: foreign, amount: 1 })).rejects.toThrow(`分类 ${foreign.id} 不属于当前账本`);
     expect(await storedRows()).toEqual(before);
   });
+
+  test.each([0, -500, 12.5, MAX_AMOUNT_CENTS + 1, 2 ** 60])(
+    'refuses amount %p and leaves the record as it was',
+    async (amount) => {
+      const before = await storedRows();
+      await expect(updateTxn(id, { amount, note: 'x' })).rejects.toThrow('金额');
+      expect(await storedRows()).toEqual(before);
+    },
+  );
 
   test('does not touch a record of another book', async () => {
     const before = await storedRows();

@@ -1,4 +1,5 @@
 import type { SqlExecutor, SqlRow, SqlValue } from '../native/sqlite/types';
+import { isStorableAmount, MAX_AMOUNT_CENTS } from './amountBound';
 import { localDateOf } from './dates';
 import { getCurrentBookId, getDb } from './db';
 import { pruneOrphanFavs } from './favs';
@@ -54,10 +55,12 @@ const INSERT_TXN =
   'INSERT INTO transactions (cat_id, type, amount, ts, year, month, day, note, source, raw, created_at, book_id) ' +
   'VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
 
+const AMOUNT_PROBLEM = `金额必须是 1 到 ${MAX_AMOUNT_CENTS} 之间的整数(分)`;
+
 // Producers are trusted to pass sound drafts, but a bad one would be stored for good and
 // skew every total, so the whole batch is refused before anything is written.
 function draftProblem(draft: TxnDraft, bookCats: ReadonlySet<number>): string | null {
-  if (!Number.isSafeInteger(draft.amount) || draft.amount <= 0) return '金额必须是大于 0 的整数(分)';
+  if (!isStorableAmount(draft.amount)) return AMOUNT_PROBLEM;
   if (draft.type !== 'expense' && draft.type !== 'income') return `类型无效: ${String(draft.type)}`;
   if (!bookCats.has(draft.catId)) return `分类 ${String(draft.catId)} 不属于当前账本`;
   return null;
@@ -103,6 +106,7 @@ export async function updateTxn(id: number, patch: TxnPatch): Promise<void> {
   const sets: string[] = [];
   const values: SqlValue[] = [];
   if (patch.amount !== undefined) {
+    if (!isStorableAmount(patch.amount)) throw new Error(`${AMOUNT_PROBLEM},记录未修改`);
     sets.push('amount = ?');
     values.push(patch.amount);
   }

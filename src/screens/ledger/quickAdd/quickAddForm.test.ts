@@ -35,13 +35,14 @@ describe('amountCents', () => {
     ['0.29', 29],
     ['0.005', 1],
     ['9999999999', 999999999900],
+    ['9999999999.99', 999999999999],
     ['12.5元', 1250],
   ])('%j gives %p cents', (text, cents) => {
     expect(amountCents(text)).toBe(cents);
   });
 
   // A number above 0 that still gives no storable record keeps Save off instead of failing silently.
-  test.each(['0', '0.00', '-5', '', 'abc', '0.004', '1e400', '9e15'])('%j is no amount', (text) => {
+  test.each(['0', '0.00', '-5', '', 'abc', '0.004', '1e400', '9e15', '1e10', '10000000000'])('%j is no amount', (text) => {
     expect(amountCents(text)).toBeNull();
   });
 });

@@ -1,3 +1,4 @@
+import { isStorableAmount } from '../../../store/amountBound';
 import { localDateOf } from '../../../store/dates';
 import type { Category, TxnDraft, TxnType } from '../../../store/types';
 
@@ -21,12 +22,12 @@ export function readAmount(text: string): number | null {
 }
 
 // Whole cents of the typed yuan, halves up in double precision, or null when that is not an
-// amount a record can hold: nothing, zero or less, below half a cent, or beyond exact integers.
+// amount a record can hold: nothing, zero or less, below half a cent, or beyond the store's bound.
 export function amountCents(text: string): number | null {
   const value = readAmount(text);
   if (value === null || !(value > 0)) return null;
   const cents = Math.round(value * 100);
-  return cents >= 1 && Number.isSafeInteger(cents) ? cents : null;
+  return isStorableAmount(cents) ? cents : null;
 }
 
 export function findCat(cats: readonly Category[], id: number | null): Category | null {
