@@ -42,6 +42,10 @@ function expectRestorable(result: BackupParseResult): void {
   expect(books.length).toBeGreaterThan(0);
   const bookIds = new Set(books.map((b) => b.id));
   const catIds = new Set(categories.map((c) => c.id));
+  const catBook = new Map(categories.map((c) => [c.id, c.book_id]));
+  // Independently of the reader: a real calendar day in 1900-2100.
+  const isDay = (y: number, m: number, d: number) =>
+    y >= 1900 && y <= 2100 && new Date(Date.UTC(y, m - 1, d)).getUTCDate() === d && d >= 1;
   for (const b of books) {
     expect(isInt(b.id) && isText(b.name) && isInt(b.created_at)).toBe(true);
     expect(['personal', 'merchant']).toContain(b.profile);
@@ -58,10 +62,15 @@ function expectRestorable(result: BackupParseResult): void {
     expect(['expense', 'income']).toContain(t.type);
     expect(isText(t.source) && (t.note === null || isText(t.note)) && (t.raw === null || isText(t.raw))).toBe(true);
     expect(catIds.has(t.cat_id) && bookIds.has(t.book_id)).toBe(true);
+    expect(catBook.get(t.cat_id)).toBe(t.book_id);
+    expect(t.amount > 0 && t.amount <= 999_999_999_999).toBe(true);
+    expect(isDay(t.year, t.month, t.day)).toBe(true);
   }
   for (const f of favs) {
     expect([f.id, f.year, f.day, f.created_at].every(isInt)).toBe(true);
     expect(catIds.has(f.cat_id) && bookIds.has(f.book_id)).toBe(true);
+    expect(catBook.get(f.cat_id)).toBe(f.book_id);
+    expect(isDay(f.year, f.month, f.day)).toBe(true);
   }
   expect(Object.values(settings).every(isText)).toBe(true);
   const { summary } = result;

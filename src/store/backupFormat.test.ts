@@ -1,3 +1,4 @@
+import { MAX_AMOUNT_CENTS } from './amountBound';
 import { BACKUP_MAGIC, filterSettings, normalizeBackup, parseBackup, type BackupParseResult } from './backupFormat';
 
 type Json = Record<string, unknown>;
@@ -162,8 +163,23 @@ describe('normalizeBackup', () => {
     ['transactions', txn({ raw: { text: 'x' } })],
     ['transactions', txn({ source: 1 })],
     ['transactions', txn({ ts: '2025-03-07' })],
+    ['transactions', txn({ amount: 0 })],
+    ['transactions', txn({ amount: -500 })],
+    ['transactions', txn({ amount: MAX_AMOUNT_CENTS + 1 })],
+    ['transactions', txn({ amount: Number.MAX_SAFE_INTEGER })],
+    ['transactions', txn({ day: 45 })],
+    ['transactions', txn({ day: 0 })],
+    ['transactions', txn({ month: 4, day: 31 })],
+    ['transactions', txn({ year: 2025, month: 2, day: 29 })],
+    ['transactions', txn({ year: 1900, month: 2, day: 29 })],
+    ['transactions', txn({ year: 1899 })],
+    ['transactions', txn({ year: 2101 })],
+    ['transactions', txn({ year: 2025.5 })],
     ['favs', fav({ day: null })],
     ['favs', fav({ month: 12.5 })],
+    ['favs', fav({ day: 99 })],
+    ['favs', fav({ month: 0 })],
+    ['favs', fav({ year: 1800 })],
   ])('a %s row with a wrong member is dropped: %j', (list, badRow) => {
     const file = backup();
     const good = (file[list] as Json[])[0];
@@ -184,6 +200,35 @@ describe('normalizeBackup', () => {
     expect(rows.transactions.map((t) => t.id)).toEqual([100]);
     expect(rows.favs.map((f) => f.id)).toEqual([7]);
     expect(dropped).toBe(6);
+  });
+
+  test('keeps the largest amount, leap days and a date that differs from the time, as the file has them', () => {
+    const kept = [
+      txn({ id: 101, amount: MAX_AMOUNT_CENTS }),
+      txn({ id: 102, year: 2024, month: 2, day: 29 }),
+      txn({ id: 103, year: 2000, month: 2, day: 29 }),
+      txn({ id: 104, year: 1900, month: 1, day: 1, ts: 1741309500000 }),
+      txn({ id: 105, year: 2100, month: 12, day: 31 }),
+    ];
+    const { rows, dropped } = normalizeBackup(backup({ transactions: kept }));
+    expect(dropped).toBe(0);
+    expect(rows.transactions.map(({ id, amount, year, month, day }) => ({ id, amount, year, month, day }))).toEqual(
+      kept.map(({ id, amount, year, month, day }) => ({ id, amount, year, month, day })),
+    );
+  });
+
+  test('records and favourites under a category of another book are dropped', () => {
+    const { rows, dropped } = normalizeBackup(
+      backup({
+        books: [book(), book({ id: 2, name: 'B' })],
+        categories: [cat(), cat({ id: 20, book_id: 2 })],
+        transactions: [txn(), txn({ id: 101, cat_id: 20 }), txn({ id: 102, cat_id: 20, book_id: 2 })],
+        favs: [fav(), fav({ id: 8, cat_id: 20 }), fav({ id: 9, cat_id: 10, book_id: 2 })],
+      }),
+    );
+    expect(rows.transactions.map((t) => t.id)).toEqual([100, 102]);
+    expect(rows.favs.map((f) => f.id)).toEqual([7]);
+    expect(dropped).toBe(3);
   });
 
   test('keeps a row member outside the columns and the file order of the rows', () => {

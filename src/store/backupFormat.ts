@@ -2,6 +2,7 @@
 // favourite cell of the store, and a few preferences. Reading a file never throws: bad
 // content comes back as a reason, and rows that could not be restored are dropped.
 
+import { isStorableAmount } from './amountBound';
 import type { TxnRow } from './txns';
 
 export const BACKUP_MAGIC = 'tessvarnolia-backup';
@@ -77,14 +78,20 @@ export type BackupParseResult =
 
 export type BackupList = keyof BackupRows;
 
-type ColumnKind = 'int' | 'text' | 'textOrNull' | 'bit' | 'month' | 'txnType' | 'profile';
+type ColumnKind = 'int' | 'text' | 'textOrNull' | 'bit' | 'month' | 'txnType' | 'profile' | 'amount';
 
 type ListLayout = {
   table: string;
   columns: readonly (readonly [string, ColumnKind])[];
   required: readonly string[];
   defaults: Readonly<Record<string, string | number | null>>;
+  // Rows of a list that carries a local date (year, month, day) must name a real day.
+  isDated?: true;
 };
+
+// The years a record's or favourite's date may lie in.
+export const FIRST_YEAR = 1900;
+export const LAST_YEAR = 2100;
 
 // Each list's table and columns in table order. The dump writes these members in this
 // order and the restore binds exactly these columns, whatever else a row holds.
@@ -121,7 +128,7 @@ export const BACKUP_LISTS: Readonly<Record<BackupList, ListLayout>> = {
       ['id', 'int'],
       ['cat_id', 'int'],
       ['type', 'txnType'],
-      ['amount', 'int'],
+      ['amount', 'amount'],
       ['ts', 'int'],
       ['year', 'int'],
       ['month', 'month'],
@@ -134,6 +141,7 @@ export const BACKUP_LISTS: Readonly<Record<BackupList, ListLayout>> = {
     ],
     required: ['id', 'cat_id', 'type', 'amount', 'ts', 'year', 'month', 'day'],
     defaults: { note: null, source: 'manual', raw: null, created_at: 0, book_id: 1 },
+    isDated: true,
   },
   favs: {
     table: 'cell_favs',
@@ -148,6 +156,7 @@ export const BACKUP_LISTS: Readonly<Record<BackupList, ListLayout>> = {
     ],
     required: ['id', 'cat_id', 'year', 'month', 'day'],
     defaults: { created_at: 0, book_id: 1 },
+    isDated: true,
   },
 };
 
@@ -177,7 +186,19 @@ function fitsKind(value: unknown, kind: ColumnKind): boolean {
       return value === 'expense' || value === 'income';
     case 'profile':
       return value === 'personal' || value === 'merchant';
+    case 'amount':
+      return isStorableAmount(value);
   }
+}
+
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+// The month is already known to be 1 to 12.
+function isRealDate(year: number, month: number, day: number): boolean {
+  if (!Number.isSafeInteger(year) || year < FIRST_YEAR || year > LAST_YEAR || !Number.isSafeInteger(day)) return false;
+  const isLeap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  const last = month === 2 && isLeap ? 29 : MONTH_DAYS[month - 1];
+  return day >= 1 && day <= last;
 }
 
 // The defaults, overwritten by what the row holds; a default member left null gets its
@@ -196,6 +217,7 @@ function normalizeRow(row: JsonObject, layout: ListLayout, defaultKeys: readonly
   for (let i = 0; i < columns.length; i += 1) {
     if (!fitsKind(out[columns[i][0]], columns[i][1])) return null;
   }
+  if (layout.isDated && !isRealDate(out.year as number, out.month as number, out.day as number)) return null;
   return out;
 }
 
@@ -212,14 +234,15 @@ function normalizeList(list: unknown, layout: ListLayout, belongs: (row: JsonObj
 }
 
 // Rows that name a book or category the file does not hold are dropped too: their insert
-// would fail the whole restore (categories) or leave records no book shows.
+// would fail the whole restore (categories) or leave records no book shows. So are records
+// and favourites under a category of another book, which no screen of either book would list.
 export function normalizeBackup(file: Readonly<JsonObject>): { rows: BackupRows; dropped: number } {
   const books = normalizeList(file.books, BACKUP_LISTS.books, () => true);
   const bookIds = new Set(books.map((b) => b.id));
   const inBook = (row: JsonObject) => bookIds.has(row.book_id);
   const categories = normalizeList(file.categories, BACKUP_LISTS.categories, inBook);
-  const catIds = new Set(categories.map((c) => c.id));
-  const inCategory = (row: JsonObject) => inBook(row) && catIds.has(row.cat_id);
+  const catBook = new Map(categories.map((c) => [c.id, c.book_id]));
+  const inCategory = (row: JsonObject) => catBook.has(row.cat_id) && catBook.get(row.cat_id) === row.book_id;
   const transactions = normalizeList(file.transactions, BACKUP_LISTS.transactions, inCategory);
   const favs = normalizeList(file.favs, BACKUP_LISTS.favs, inCategory);
 
