@@ -1,6 +1,7 @@
 import * as ExpoSQLite from 'expo-sqlite';
 
 import { createQueuedDatabase } from './queue';
+import { toSafeRows } from './safeRows';
 import type { SqliteBinding, SqliteDriver, SqlValue } from './types';
 
 // expo-sqlite serves both the device and the browser (there through a worker over the
@@ -14,7 +15,7 @@ export const openDatabase: SqliteBinding['openDatabase'] = async (name) => {
       try {
         const result = await statement.executeAsync(params as SqlValue[] as ExpoSQLite.SQLiteBindParams);
         const rows = (await result.getAllAsync()) as Record<string, unknown>[];
-        return { rows, insertId: result.lastInsertRowId, rowsAffected: result.changes };
+        return { rows: toSafeRows(rows), insertId: Number(result.lastInsertRowId), rowsAffected: result.changes };
       } finally {
         await statement.finalizeAsync();
       }
