@@ -3,7 +3,9 @@ import type { ReactNode } from 'react';
 
 import { fakeLocaleState } from '../native/locale/fake';
 import { setStatementHook } from '../native/sqlite/fake';
-import { getCurrentBookId, getDb, setCurrentBookInMemory, setStoreOpened } from '../store/db';
+import { createBook } from '../store/books';
+import { getCurrentBookId, getDb, resetStoreForTests, setCurrentBookInMemory, setStoreOpened } from '../store/db';
+import { forgetOpeningForTests, initDb } from '../store/init';
 import { getMeta, setMeta } from '../store/meta';
 import { createTestStore, sql } from '../testSupport/testStore';
 import { themes } from '../ui/theme';
@@ -103,6 +105,19 @@ describe('SettingsProvider starting values', () => {
     setStoreOpened(getDb(), { isLockEnabled: true, isBiometricEnabled: true });
     const hook = await renderHook(() => useSettings(), { wrapper });
     expect(hook.result.current).toMatchObject({ currentBook: 3, lockEnabled: true, biometricEnabled: true });
+  });
+
+  test('shows the same book as the store when the stored current book was deleted', async () => {
+    await createBook('a', 'personal');
+    await createBook('b', 'personal');
+    await sql('DELETE FROM books WHERE id = 1');
+    await setMeta('current_book', '1');
+    resetStoreForTests();
+    forgetOpeningForTests();
+    await initDb();
+    const hook = await renderSettings();
+    expect(getCurrentBookId()).toBe(2);
+    expect(hook.result.current.currentBook).toBe(2);
   });
 });
 

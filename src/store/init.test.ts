@@ -97,6 +97,30 @@ describe('initDb', () => {
     await setMeta('current_book', '1');
     await reopen();
     expect(getCurrentBookId()).toBe(2);
+    expect(await getMeta('current_book')).toBe('2');
+  });
+
+  test.each([
+    ['absent', null, '2'],
+    ['unreadable', 'abc', '2'],
+    ['naming book 2', '2', '2'],
+  ])('with book 1 gone, a current book %s settles on book 2 and stores it', async (_label, stored, written) => {
+    await createTestStore();
+    await createBook('a', 'personal');
+    await createBook('b', 'personal');
+    await sql('DELETE FROM books WHERE id = 1');
+    if (stored !== null) await setMeta('current_book', stored);
+    await reopen();
+    expect(getCurrentBookId()).toBe(2);
+    expect(await getMeta('current_book')).toBe(written);
+  });
+
+  test('a current book that exists is not written again', async () => {
+    await createTestStore();
+    await createBook('a', 'personal');
+    await reopen();
+    expect(await getMeta('current_book')).toBeNull();
+    expect(getCurrentBookId()).toBe(1);
   });
 
   test.each([

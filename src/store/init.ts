@@ -38,6 +38,17 @@ export async function resolveCurrentBook(db: SqliteDatabase, stored: string | nu
   return ids.length > 0 ? ids[0] : wanted;
 }
 
+// An absent, empty or unreadable id means book 1. When the book meant no longer exists, the
+// lowest book becomes current and is written back, so that the settings context, which reads
+// the stored id, shows the same book as the store.
+async function openCurrentBook(db: SqliteDatabase): Promise<void> {
+  const stored = await db.execute('SELECT v FROM meta WHERE k = ?', ['current_book']);
+  const meant = parseBookId(stored.rows.length > 0 ? (stored.rows[0].v as string | null) : null) ?? 1;
+  const current = (await resolveCurrentBook(db, String(meant))) ?? meant;
+  setCurrentBookInMemory(current);
+  if (current !== meant) await db.execute('INSERT OR REPLACE INTO meta (k, v) VALUES (?, ?)', ['current_book', String(current)]);
+}
+
 async function setPragmas(db: SqliteDatabase): Promise<void> {
   // Driver defaults differ (the browser builds start with foreign keys off), so every
   // pragma is set at each opening and the answers are read back.
@@ -57,11 +68,7 @@ async function openAndPrepare(): Promise<void> {
   await seedBackfill(db);
   await ensureBooksSeededWith(db);
 
-  const stored = await db.execute('SELECT v FROM meta WHERE k = ?', ['current_book']);
-  const current = stored.rows.length > 0 ? ((stored.rows[0].v as string | null) ?? '') : null;
-  if (current !== null && current !== '') {
-    setCurrentBookInMemory((await resolveCurrentBook(db, current)) ?? 1);
-  }
+  await openCurrentBook(db);
   const flags = await db.execute("SELECT k, v FROM meta WHERE k IN ('lock_enabled', 'biometric_enabled')");
   const flag = (key: string) => flags.rows.some((r) => r.k === key && r.v === '1');
   setStoreOpened(db, { isLockEnabled: flag('lock_enabled'), isBiometricEnabled: flag('biometric_enabled') });
