@@ -14,15 +14,15 @@ const TEXTS_WITH_VALUES = [
   'alert.delCatMsg', 'set.cellSizeHint', 'fav.monthTitle', 'fav.dayLabel', 'fav.count', 'fav.delCatWarn',
   'clear.monthLabel', 'clear.expCount', 'clear.incCount', 'clear.confirmTitle', 'clear.confirmMsg',
   'clear.confirmFav', 'report.shareFooter', 'axis.ym', 'axis.day', 'report.monthN', 'report.yearN',
-  'confirm.count', 'confirm.commit', 'update.latest', 'backup.confirmMsg', 'backup.dropped', 'book.deleteMsg',
+  'confirm.count', 'confirm.commit', 'update.latest', 'backup.confirmMsg', 'backup.dropped', 'backup.tooLargeFile', 'backup.tooLargeToSave', 'book.deleteMsg',
   'import.okMsg', 'feedback.diagHint', 'feedback.noMailBody', 'feedback.mailSubject', 'lock.wrong',
   'lock.cooldown', 'search.count', 'search.truncated', 'cal.recorded', 'cal.dayTitle', 'cal.dayEmpty',
   'alert.catNameTooLong', 'txn.moved', 'alert.catTypeChangeMsg',
 ];
 
 describe('the dictionaries', () => {
-  test('the English dictionary holds the 295 keys', () => {
-    expect(EN_KEYS).toHaveLength(295);
+  test('the English dictionary holds the 297 keys', () => {
+    expect(EN_KEYS).toHaveLength(297);
   });
 
   test.each(OTHERS)('%s holds exactly the English keys, in the same order', (_name, dictionary) => {
@@ -60,7 +60,7 @@ describe('the dictionaries', () => {
     }
   });
 
-  test('placeholders are lower-camel names in braces, on exactly the 37 texts that take values', () => {
+  test('placeholders are lower-camel names in braces, on exactly the 39 texts that take values', () => {
     for (const dictionary of Object.values(DICTIONARIES)) {
       const withValues = Object.entries(dictionary).filter(([, text]) => placeholders(text).length > 0);
       expect(withValues.map(([key]) => key).sort()).toEqual([...TEXTS_WITH_VALUES].sort());

@@ -225,6 +225,8 @@ export const en = {
   'backup.badFile': "This file isn't a Tessvarnolia backup, or it's damaged.",
   'backup.badVersion': 'This backup was made by a newer version. Please update the app first.',
   'backup.failMsg': 'Backup failed. Please try again.',
+  'backup.tooLargeFile': 'This file is over {mb} MB, larger than any backup. It was not read.',
+  'backup.tooLargeToSave': 'This ledger would make a backup over {mb} MB, more than a restore can read. No file was written.',
 
   'book.personal': 'Personal',
   'book.merchant': 'Sole trader',

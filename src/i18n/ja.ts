@@ -226,6 +226,8 @@ export const ja: Dictionary = {
   'backup.badFile': 'このファイルは苔纹簿のバックアップではないか、破損しています。',
   'backup.badVersion': 'このバックアップは新しいバージョンで作成されました。先にアプリを更新してください。',
   'backup.failMsg': 'バックアップに失敗しました。もう一度お試しください。',
+  'backup.tooLargeFile': 'このファイルは {mb} MB を超えており、バックアップとしては大きすぎます。読み込みませんでした。',
+  'backup.tooLargeToSave': 'この帳簿のバックアップは {mb} MB を超え、復元で読み込めません。ファイルは書き出していません。',
 
   'book.personal': '個人',
   'book.merchant': '個人事業主',

@@ -226,6 +226,8 @@ export const ko: Dictionary = {
   'backup.badFile': '이 파일은 태문부의 백업이 아니거나 손상되었습니다.',
   'backup.badVersion': '이 백업은 최신 버전에서 만들어졌습니다. 먼저 앱을 업데이트해 주세요.',
   'backup.failMsg': '백업에 실패했습니다. 다시 시도해 주세요.',
+  'backup.tooLargeFile': '이 파일은 {mb} MB를 넘어 백업이라 하기에는 너무 큽니다. 읽지 않았습니다.',
+  'backup.tooLargeToSave': '이 장부의 백업은 {mb} MB를 넘어 복원할 때 읽을 수 없습니다. 파일을 쓰지 않았습니다.',
 
   'book.personal': '개인',
   'book.merchant': '자영업',

@@ -226,6 +226,8 @@ export const zh: Dictionary = {
   'backup.badFile': '这个文件不是苔纹簿的备份,或者已经损坏。',
   'backup.badVersion': '这个备份来自更新的版本,请先更新应用。',
   'backup.failMsg': '备份失败,请重试。',
+  'backup.tooLargeFile': '文件超过 {mb} MB,比任何备份都大,未读取。',
+  'backup.tooLargeToSave': '账本的备份会超过 {mb} MB,恢复时无法读取,未写入文件。',
 
   'book.personal': '个人',
   'book.merchant': '个体户',

@@ -226,6 +226,8 @@ export const zhHant: Dictionary = {
   'backup.badFile': '這個檔案不是苔紋簿的備份,或者已經損壞。',
   'backup.badVersion': '這個備份來自較新的版本,請先更新 App。',
   'backup.failMsg': '備份失敗,請重試。',
+  'backup.tooLargeFile': '檔案超過 {mb} MB,比任何備份都大,未讀取。',
+  'backup.tooLargeToSave': '帳本的備份會超過 {mb} MB,還原時無法讀取,未寫入檔案。',
 
   'book.personal': '個人',
   'book.merchant': '個體戶',

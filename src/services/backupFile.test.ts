@@ -4,11 +4,11 @@ import { restoreBackup } from '../store/backup';
 import { BACKUP_MAGIC } from '../store/backupFormat';
 import { createBook, setCurrentBook } from '../store/books';
 import { loadCats } from '../store/cats';
-import { SCHEMA_VERSION } from '../store/db';
+import { getDb, SCHEMA_VERSION } from '../store/db';
 import { setMeta } from '../store/meta';
 import { createTestStore, sql } from '../testSupport/testStore';
 import { commitDrafts } from '../store/txns';
-import { backupFileName, loadBackupFile, MAX_BACKUP_BYTES, PickCancelled, saveBackup } from './backupFile';
+import { BackupTooLarge, backupFileName, loadBackupFile, MAX_BACKUP_BYTES, PickCancelled, saveBackup } from './backupFile';
 
 const PICKED = 'blob:picked-1';
 
@@ -70,6 +70,41 @@ describe('saveBackup', () => {
     expect(text).toBe(JSON.stringify(JSON.parse(text)));
     expect(text).toContain('火锅🍲 𠀀');
   });
+
+  test('refuses to write a backup over the cap, which no restore could read', async () => {
+    jest.spyOn(JSON, 'stringify').mockReturnValueOnce('x'.repeat(MAX_BACKUP_BYTES + 1));
+    const attempt = saveBackup('1.0.9');
+    await expect(attempt).rejects.toBeInstanceOf(BackupTooLarge);
+    await expect(attempt).rejects.toMatchObject({ stage: 'save' });
+    expect(fakeOcrState.shared).toHaveLength(0);
+  });
+
+  // What saving writes for a large book with long imported notes stays well within what a
+  // restore reads.
+  test('the backup of 100,000 records with 200-character notes reads back', async () => {
+    const book = await createBook('大账本', 'personal');
+    await setCurrentBook(book);
+    const cats = await loadCats();
+    const note = '账'.repeat(200);
+    const raw = '微信·商户消费 · 瑞幸咖啡(北京朝阳大悦城店)';
+    await getDb().transaction(async (tx) => {
+      for (let i = 0; i < 100_000; i += 1) {
+        await tx.execute(
+          'INSERT INTO transactions (cat_id, type, amount, ts, year, month, day, note, source, raw, created_at, book_id) ' +
+            "VALUES (?, 'expense', ?, ?, 2025, ?, ?, ?, 'import', ?, 0, ?)",
+          [cats[i % 20].id, 100_000 + i, 1735689600000 + i * 60_000, 1 + (i % 12), 1 + (i % 28), note, raw, book],
+        );
+      }
+    });
+    expect(await saveBackup('1.0.9')).toBe(true);
+    const { base64 } = fakeOcrState.shared[0];
+    const bytes = Buffer.from(base64, 'base64');
+    expect(bytes.length).toBeLessThan(MAX_BACKUP_BYTES / 2);
+    putFakeFile(PICKED, bytes);
+    fakePickerState.next.push({ uri: PICKED, name: 'big.json', size: bytes.length });
+    const { result } = await loadBackupFile(SCHEMA_VERSION);
+    expect(result).toMatchObject({ ok: true, summary: { transactions: 100_000, dropped: 0 } });
+  }, 120_000);
 
   test('returns a falsy answer of the share sheet as is, and passes its rejection on', async () => {
     await someLedger();
@@ -135,11 +170,13 @@ describe('loadBackupFile', () => {
     await expect(loadBackupFile(3)).rejects.toBe(failure);
   });
 
-  test('refuses a file over 50 MB before copying or reading it', async () => {
+  test('refuses a file over the cap before copying or reading it', async () => {
     const read = jest.spyOn(nativeOcr, 'readTextFile');
     read.mockClear();
     pickFile('{}', 'big.json', MAX_BACKUP_BYTES + 1);
-    await expect(loadBackupFile(3)).rejects.toThrow(/50 MB/);
+    const attempt = loadBackupFile(3);
+    await expect(attempt).rejects.toBeInstanceOf(BackupTooLarge);
+    await expect(attempt).rejects.toMatchObject({ stage: 'restore' });
     expect(read).not.toHaveBeenCalled();
     expect(fakePickerState.copies.size).toBe(0);
   });

@@ -7,9 +7,27 @@ import { utf8ToBase64 } from './base64';
 
 const DEFAULT_FILE_NAME = 'backup.json';
 
-// A whole store is a few megabytes; anything far beyond is not a backup of this app, and
-// reading it would only exhaust the memory of the phone.
-export const MAX_BACKUP_BYTES = 50 * 1024 * 1024;
+// The largest backup file. A book of 100,000 records writes about 28 MB with 30-character
+// notes and about 85 MB with 200-character notes and import origins; the cap leaves more than
+// twice that. Anything beyond is not a backup of this app, and reading it would only exhaust
+// the memory of the phone. Saving refuses to write a file over the cap, so every backup the
+// app writes is one it can read back.
+export const MAX_BACKUP_MB = 200;
+export const MAX_BACKUP_BYTES = MAX_BACKUP_MB * 1024 * 1024;
+
+// A backup over the cap: refused before it was written ("save") or read ("restore"). The
+// screen says so in the user's language.
+export class BackupTooLarge extends Error {
+  constructor(readonly stage: 'save' | 'restore') {
+    super(`备份文件超过 ${MAX_BACKUP_MB} MB`);
+    this.name = 'BackupTooLarge';
+  }
+}
+
+function base64ByteLength(base64: string): number {
+  const padding = base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0;
+  return (base64.length / 4) * 3 - padding;
+}
 
 // The user closed the picker or picked nothing; callers stay silent. Distinct from the
 // statement import's kind of the same name.
@@ -29,7 +47,11 @@ export function backupFileName(moment: Date = new Date()): string {
 // The caller treats a falsy result as failure.
 export async function saveBackup(appVersion: string): Promise<boolean> {
   const text = JSON.stringify(await exportBackup(appVersion));
-  return nativeOcr.writeAndShare(utf8ToBase64(text), backupFileName());
+  // Every UTF-16 unit takes at least one byte, so a text this long is over the cap already.
+  if (text.length > MAX_BACKUP_BYTES) throw new BackupTooLarge('save');
+  const base64 = utf8ToBase64(text);
+  if (base64ByteLength(base64) > MAX_BACKUP_BYTES) throw new BackupTooLarge('save');
+  return nativeOcr.writeAndShare(base64, backupFileName());
 }
 
 async function pickOne() {
@@ -44,9 +66,7 @@ async function pickOne() {
 export async function loadBackupFile(maxSchema: number): Promise<LoadedBackup> {
   const picked = await pickOne();
   if (!picked) throw new PickCancelled();
-  if (picked.size != null && picked.size > MAX_BACKUP_BYTES) {
-    throw new Error(`文件过大(超过 ${MAX_BACKUP_BYTES / 1024 / 1024} MB),不是有效的备份文件`);
-  }
+  if (picked.size != null && picked.size > MAX_BACKUP_BYTES) throw new BackupTooLarge('restore');
   const fileName = picked.name || DEFAULT_FILE_NAME;
   const copy = await documentPicker.copyToCache(picked.uri, fileName);
   let text: string;
@@ -56,5 +76,7 @@ export async function loadBackupFile(maxSchema: number): Promise<LoadedBackup> {
     // The copy is ours and holds the user's whole ledger; it is not kept once read.
     if (copy) await nativeOcr.deleteFile(copy).catch(() => undefined);
   }
+  // A picker that gave no size: the text is no shorter in units than the file is in bytes.
+  if (text.length > MAX_BACKUP_BYTES) throw new BackupTooLarge('restore');
   return { result: parseBackup(text, maxSchema), fileName };
 }

@@ -2,6 +2,7 @@ import { makeT } from '../../../i18n';
 import { fakePickerState, FakePickerCancel } from '../../../native/documentPicker/fake';
 import { fakeOcrState, nativeOcr, putFakeFile } from '../../../native/ocr/fake';
 import { setStatementHook } from '../../../native/sqlite/fake';
+import { MAX_BACKUP_BYTES } from '../../../services/backupFile';
 import { exportBackup } from '../../../store/backup';
 import type { BackupSummary } from '../../../store/backupFormat';
 import { draft, ledgerFixture, localTime, type LedgerFixture } from '../../../testSupport/ledgerFixture';
@@ -148,6 +149,29 @@ describe('restoreFromFile before the question', () => {
     pickText(text);
     expect(await restoreFromFile(restoreDeps())).toBe('refused');
     expect(shown()).toEqual([['Restore from backup', message]]);
+  });
+});
+
+describe('a backup over the size cap', () => {
+  test.each([
+    ['en', 'This file is over 200 MB, larger than any backup. It was not read.'],
+    ['zh', '文件超过 200 MB,比任何备份都大,未读取。'],
+    ['zhHant', '檔案超過 200 MB,比任何備份都大,未讀取。'],
+    ['ja', 'このファイルは 200 MB を超えており、バックアップとしては大きすぎます。読み込みませんでした。'],
+    ['ko', '이 파일은 200 MB를 넘어 백업이라 하기에는 너무 큽니다. 읽지 않았습니다.'],
+  ] as const)('is refused on restore in %s', async (locale, message) => {
+    fakePickerState.next.push({ uri: PICKED, name: 'huge.json', size: MAX_BACKUP_BYTES + 1 });
+    expect(await restoreFromFile({ ...restoreDeps(), t: makeT(locale) })).toBe('refused');
+    expect(shown()).toEqual([[makeT(locale)('backup.restore'), message]]);
+  });
+
+  test('is not written, and the user is told why', async () => {
+    track(jest.spyOn(JSON, 'stringify')).mockReturnValueOnce('x'.repeat(MAX_BACKUP_BYTES + 1));
+    await backupToFile(t, '1.0.9');
+    expect(fakeOcrState.shared).toHaveLength(0);
+    expect(shown()).toEqual([
+      ['Back up to file', 'This ledger would make a backup over 200 MB, more than a restore can read. No file was written.'],
+    ]);
   });
 });
 

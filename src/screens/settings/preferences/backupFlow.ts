@@ -1,5 +1,5 @@
 import type { TFunction } from '../../../i18n';
-import { loadBackupFile, PickCancelled, saveBackup } from '../../../services/backupFile';
+import { BackupTooLarge, loadBackupFile, MAX_BACKUP_MB, PickCancelled, saveBackup } from '../../../services/backupFile';
 import { RestoreIncompleteError, restoreBackup } from '../../../store/backup';
 import type { BackupData, BackupFailReason, BackupSummary } from '../../../store/backupFormat';
 import { countAllTxns } from '../../../store/books';
@@ -12,6 +12,12 @@ import { askChoice } from '../categories/askConfirm';
 
 const failureText = (error: unknown) => errorMessage(error, String(error));
 
+// A backup over the size cap is told in the user's language; other failures by their message.
+function backupFailureText(error: unknown, t: TFunction): string {
+  if (!(error instanceof BackupTooLarge)) return failureText(error);
+  return t(error.stage === 'save' ? 'backup.tooLargeToSave' : 'backup.tooLargeFile', { mb: MAX_BACKUP_MB });
+}
+
 // Writes the backup and hands it to the share sheet; success needs no word from here.
 // The caller passes the build's version, which the file records.
 export async function backupToFile(t: TFunction, appVersion: string): Promise<void> {
@@ -19,7 +25,7 @@ export async function backupToFile(t: TFunction, appVersion: string): Promise<vo
     const isShared = await saveBackup(appVersion);
     if (!isShared) showAlert(t('backup.entry'), t('backup.failMsg'));
   } catch (error) {
-    showAlert(t('backup.entry'), failureText(error));
+    showAlert(t('backup.entry'), backupFailureText(error, t));
   }
 }
 
@@ -73,7 +79,7 @@ export async function restoreFromFile(deps: RestoreDeps): Promise<RestoreOutcome
     message = restoreConfirmMessage(result.summary, await countAllTxns(), t);
   } catch (error) {
     if (error instanceof PickCancelled) return 'cancelled';
-    showAlert(title, failureText(error));
+    showAlert(title, backupFailureText(error, t));
     return 'refused';
   }
 
