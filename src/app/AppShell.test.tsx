@@ -43,7 +43,14 @@ jest.mock('./updater/AppUpdateContext', () => {
 });
 
 // The tabs' own screens and the backdrop are other modules' business here.
-jest.mock('../screens/ledger/TableSpike', () => ({ TableSpike: () => null }));
+// A grid that throws while it renders stands for a screen whose data it cannot show.
+const mockGrid = { isFailing: false };
+jest.mock('../screens/ledger/TableSpike', () => ({
+  TableSpike: () => {
+    if (mockGrid.isFailing) throw new TypeError('Cannot mix BigInt and other types, use explicit conversions');
+    return null;
+  },
+}));
 jest.mock('../ui/AppBackground', () => ({ AppBackground: () => null }));
 
 // The settings screen stands in as the reader of the handed file.
@@ -95,6 +102,7 @@ beforeEach(async () => {
   mockLock.firstVisible = null;
   mockModal.remote = undefined;
   mockUpdate.state = null;
+  mockGrid.isFailing = false;
   await createTestStore();
   await setCurrentBook(await createBook('测试', 'personal'));
 });
@@ -161,6 +169,28 @@ describe('tab bar', () => {
     await fireEvent.press(screen.getByTestId('tab-add'));
     expect(activeTab()).toBe('home');
     expect(signal()).toBe(1);
+  });
+});
+
+describe('a tab screen that fails', () => {
+  test('shows the error view with a retry, and Mine stays in reach', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    mockGrid.isFailing = true;
+    await renderShell();
+    expect(screen.getByTestId('screen-error')).toBeTruthy();
+    expect(screen.getByText('这个页面无法显示。')).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId('tab-mine'));
+    await settleRenders();
+    expect(activeTab()).toBe('mine');
+    expect(screen.getByTestId('mine-pending')).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId('tab-home'));
+    mockGrid.isFailing = false;
+    await fireEvent.press(screen.getByTestId('screen-error-retry'));
+    await settleRenders();
+    expect(screen.queryByTestId('screen-error')).toBeNull();
   });
 });
 

@@ -16,6 +16,7 @@ import { useGuideTour } from './guide/useGuideTour';
 import { HomeScreen } from './HomeScreen';
 import { LockScreen } from './LockScreen';
 import { MineScreen } from './MineScreen';
+import { withErrorView } from './ScreenErrorView';
 import { useSettings } from './SettingsContext';
 import { type ShellContext, ShellProvider } from './ShellContext';
 import { AppUpdateProvider, useAppUpdate } from './updater/AppUpdateContext';
@@ -26,6 +27,10 @@ import { useLockCover } from './useLockCover';
 export type ShellRoutes = { Home: undefined; Mine: undefined };
 
 const Tab = createBottomTabNavigator<ShellRoutes>();
+
+// Each tab keeps its own error view, so a screen that fails leaves the other one in reach.
+const GuardedHome = withErrorView(HomeScreen);
+const GuardedMine = withErrorView(MineScreen);
 
 const TOUR_START_DELAY_MS = 600;
 
@@ -183,8 +188,8 @@ export function AppShell() {
         <ShellProvider value={shell}>
           <NavigationContainer ref={navigation} theme={NAV_THEME} documentTitle={DOCUMENT_TITLE}>
             <Tab.Navigator tabBar={(props) => <CustomTabBar {...props} />} screenOptions={SCREEN_OPTIONS}>
-              <Tab.Screen name="Home" component={HomeScreen} />
-              <Tab.Screen name="Mine" component={MineScreen} />
+              <Tab.Screen name="Home" component={GuardedHome} />
+              <Tab.Screen name="Mine" component={GuardedMine} />
             </Tab.Navigator>
           </NavigationContainer>
         </ShellProvider>

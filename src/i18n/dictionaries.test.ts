@@ -21,8 +21,8 @@ const TEXTS_WITH_VALUES = [
 ];
 
 describe('the dictionaries', () => {
-  test('the English dictionary holds the 297 keys', () => {
-    expect(EN_KEYS).toHaveLength(297);
+  test('the English dictionary holds the 300 keys', () => {
+    expect(EN_KEYS).toHaveLength(300);
   });
 
   test.each(OTHERS)('%s holds exactly the English keys, in the same order', (_name, dictionary) => {

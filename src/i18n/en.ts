@@ -131,6 +131,9 @@ export const en = {
   'tab.home': 'Home',
   'tab.report': 'Reports',
   'tab.mine': 'Me',
+  'tab.failed': 'This page could not be shown.',
+  'tab.failedHint': 'Your records are kept. Try again, or open the other tab: Me keeps backup, export and restore within reach.',
+  'tab.retry': 'Try again',
 
   'report.totalIncome': 'Total Income',
   'report.totalExpense': 'Total Expense',

@@ -132,6 +132,9 @@ export const ja: Dictionary = {
   'tab.home': 'ホーム',
   'tab.report': 'レポート',
   'tab.mine': 'マイ',
+  'tab.failed': 'このページを表示できません。',
+  'tab.failedHint': '記録は保存されたままです。再試行するか、もう一方のタブを開いてください。「マイ」からバックアップ・書き出し・復元ができます。',
+  'tab.retry': '再試行',
 
   'report.totalIncome': '総収入',
   'report.totalExpense': '総支出',

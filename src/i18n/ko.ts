@@ -132,6 +132,9 @@ export const ko: Dictionary = {
   'tab.home': '홈',
   'tab.report': '리포트',
   'tab.mine': '마이',
+  'tab.failed': '이 페이지를 표시할 수 없습니다.',
+  'tab.failedHint': '기록은 그대로 보관되어 있습니다. 다시 시도하거나 다른 탭을 여세요. ‘마이’에서 백업, 내보내기, 복원을 할 수 있습니다.',
+  'tab.retry': '다시 시도',
 
   'report.totalIncome': '총수입',
   'report.totalExpense': '총지출',

@@ -132,6 +132,9 @@ export const zh: Dictionary = {
   'tab.home': '首页',
   'tab.report': '报表',
   'tab.mine': '我的',
+  'tab.failed': '这个页面无法显示。',
+  'tab.failedHint': '账目仍然保存着。可以重试,或切换到另一个标签:「我的」里可以备份、导出和恢复。',
+  'tab.retry': '重试',
 
   'report.totalIncome': '总收入',
   'report.totalExpense': '总支出',

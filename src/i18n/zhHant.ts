@@ -132,6 +132,9 @@ export const zhHant: Dictionary = {
   'tab.home': '首頁',
   'tab.report': '報表',
   'tab.mine': '我的',
+  'tab.failed': '這個頁面無法顯示。',
+  'tab.failedHint': '帳目仍然保存著。可以重試,或切換到另一個分頁:「我的」裡可以備份、匯出和還原。',
+  'tab.retry': '重試',
 
   'report.totalIncome': '總收入',
   'report.totalExpense': '總支出',
