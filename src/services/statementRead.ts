@@ -1,12 +1,27 @@
 import { read, utils, type CellObject, type WorkBook } from '@e965/xlsx';
 
 import { csvToMatrix, type StatementMatrix } from './statementParse';
+import { base64Reader, declaredUnpackedBytes } from './zipDirectory';
 
 // Statements run to a few thousand rows; anything this large is not one, and reading it
 // would hold the app for a long time.
 export const MAX_STATEMENT_BYTES = 20 * 1024 * 1024;
 export const TOO_LARGE_MESSAGE = '文件超过 20 MB,不像是账单文件,未导入';
 export const BAD_WORKBOOK_MESSAGE = '无法打开表格文件,文件可能已损坏或不是 Excel 账单';
+
+// A year of statements is a few thousand rows of a dozen columns. The bounds hold far more;
+// a workbook beyond them is refused before the reader builds its rows, and one whose parts
+// would unpack to more than any such sheet is refused before anything is unpacked.
+export const MAX_STATEMENT_ROWS = 100_000;
+export const MAX_STATEMENT_COLUMNS = 256;
+export const MAX_WORKBOOK_UNPACKED_BYTES = 64 * 1024 * 1024;
+export const WORKBOOK_TOO_LARGE_MESSAGE = '表格超过 10 万行或内容过多,不像是账单文件,未导入';
+
+class WorkbookTooLarge extends Error {
+  constructor() {
+    super(WORKBOOK_TOO_LARGE_MESSAGE);
+  }
+}
 
 export function isWorkbookName(name: string): boolean {
   return /\.xlsx?$/i.test(name);
@@ -36,9 +51,12 @@ function firstSheetMatrix(workbook: WorkBook): StatementMatrix {
   const name = workbook.SheetNames[0];
   const sheet = name === undefined ? undefined : workbook.Sheets[name];
   const rows = (sheet?.['!data'] ?? []) as (CellObject[] | undefined)[];
+  // The reader stops one row past the bound, so a longer sheet shows here.
+  if (rows.length > MAX_STATEMENT_ROWS) throw new WorkbookTooLarge();
   const matrix: StatementMatrix = [];
   for (let r = 0; r < rows.length; r += 1) {
     const cells = rows[r];
+    if (cells && cells.length > MAX_STATEMENT_COLUMNS) throw new WorkbookTooLarge();
     const row: string[] = [];
     if (cells) for (let c = 0; c < cells.length; c += 1) row.push(cellText(cells[c]));
     matrix.push(row);
@@ -47,12 +65,23 @@ function firstSheetMatrix(workbook: WorkBook): StatementMatrix {
 }
 
 // The first sheet as the cells display (a number under "\¥#,##0.00" reads "¥1,234.56").
+// The bounds live here, in the one function that parses, wherever it runs.
 export function workbookToMatrix(base64: string): StatementMatrix {
   if (base64ByteLength(base64) > MAX_STATEMENT_BYTES) throw new Error(TOO_LARGE_MESSAGE);
+  const unpacked = declaredUnpackedBytes(base64Reader(base64));
+  if (unpacked !== null && unpacked > MAX_WORKBOOK_UNPACKED_BYTES) throw new WorkbookTooLarge();
   try {
-    const workbook = read(base64, { type: 'base64', dense: true, sheets: 0, cellFormula: false, cellHTML: false });
+    const workbook = read(base64, {
+      type: 'base64',
+      dense: true,
+      sheets: 0,
+      sheetRows: MAX_STATEMENT_ROWS + 1,
+      cellFormula: false,
+      cellHTML: false,
+    });
     return firstSheetMatrix(workbook);
   } catch (error) {
+    if (error instanceof WorkbookTooLarge) throw error;
     throw new Error(BAD_WORKBOOK_MESSAGE, { cause: error });
   }
 }
