@@ -3,9 +3,9 @@ import { tmpdir } from 'os';
 import { join } from 'path';
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, PHONE, TABLET } from './browser';
+import { launchBrowser, PHONE, TABLET } from './browser';
 import { queryStore } from './opfsStore';
-import { waitForShell } from './shellPage';
+import { pressDialogButton, startAsNewUser, waitForShell } from './shellPage';
 
 // What a user does with the app from end to end, in English so the steps read plainly.
 
@@ -17,19 +17,7 @@ afterAll(async () => {
   await browser.close();
 });
 
-async function newUser(viewport = PHONE) {
-  const app = await openApp(browser, { viewport, locale: 'en-US' });
-  await app.page.getByTestId('onboarding-personal').click();
-  await waitForShell(app.page);
-  // The first-run tour starts by itself; these journeys are about the ledger.
-  await app.page.getByTestId('guide-skip').click({ timeout: 5000 });
-  await app.page.getByTestId('guide-overlay').waitFor({ state: 'hidden' });
-  return app;
-}
-
-async function pressDialogButton(page: Page, text: string): Promise<void> {
-  await page.getByTestId('dialog').getByText(text, { exact: true }).click();
-}
+const newUser = (viewport = PHONE) => startAsNewUser(browser, viewport);
 
 const grid = (page: Page) => page.getByTestId('ledger-grid');
 

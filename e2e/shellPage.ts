@@ -1,4 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+
+import { type AppPage, openApp, PHONE } from './browser';
 
 // Small page object for the root and the shell.
 
@@ -36,4 +38,19 @@ export async function setPageVisible(page: Page, isVisible: boolean): Promise<vo
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => !visible });
     document.dispatchEvent(new Event('visibilitychange'));
   }, isVisible);
+}
+
+// A new English-speaking user past the first-run choice and the tour, which starts by itself:
+// journeys about the ledger begin here.
+export async function startAsNewUser(browser: Browser, viewport = PHONE): Promise<AppPage> {
+  const app = await openApp(browser, { viewport, locale: 'en-US' });
+  await app.page.getByTestId('onboarding-personal').click();
+  await waitForShell(app.page);
+  await app.page.getByTestId('guide-skip').click({ timeout: 5000 });
+  await app.page.getByTestId('guide-overlay').waitFor({ state: 'hidden' });
+  return app;
+}
+
+export async function pressDialogButton(page: Page, text: string): Promise<void> {
+  await page.getByTestId('dialog').getByText(text, { exact: true }).click();
 }
