@@ -3,7 +3,7 @@ import { nativeOcr } from '../native/ocr';
 import { exportBackup } from '../store/backup';
 import { parseBackup, type BackupParseResult } from '../store/backupFormat';
 import { fileStamp } from './fileStamp';
-import { utf8ToBase64 } from './base64';
+import { base64ByteLength, utf8ToBase64 } from './base64';
 
 const DEFAULT_FILE_NAME = 'backup.json';
 
@@ -22,11 +22,6 @@ export class BackupTooLarge extends Error {
     super(`备份文件超过 ${MAX_BACKUP_MB} MB`);
     this.name = 'BackupTooLarge';
   }
-}
-
-function base64ByteLength(base64: string): number {
-  const padding = base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0;
-  return (base64.length / 4) * 3 - padding;
 }
 
 // The user closed the picker or picked nothing; callers stay silent. Distinct from the

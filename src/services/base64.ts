@@ -105,6 +105,27 @@ export function base64ToBytes(base64: string): Uint8Array {
   return out.subarray(0, o);
 }
 
+// How many bytes an unbroken Base64 text (no line breaks) holds.
+export function base64ByteLength(base64: string): number {
+  const padding = base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0;
+  return Math.floor(base64.length / 4) * 3 - padding;
+}
+
+// Bytes [start, end) of what an unbroken Base64 text holds, decoding only that stretch: a
+// reader can look at a file's structure without decoding all of it.
+export function base64Slice(base64: string, start: number, end: number): Uint8Array {
+  const from = Math.max(0, start);
+  const to = Math.min(base64ByteLength(base64), end);
+  const out = new Uint8Array(Math.max(0, to - from));
+  for (let b = from; b < to; b += 1) {
+    const group = Math.floor(b / 3) * 4;
+    const value = (at: number) => ALPHABET_VALUES[base64.charCodeAt(group + at) & 127] & 63;
+    const n = (value(0) << 18) | (value(1) << 12) | (value(2) << 6) | value(3);
+    out[b - from] = (n >> (16 - 8 * (b % 3))) & 255;
+  }
+  return out;
+}
+
 // The one encoder for every text file the app hands to the share sheet.
 export function utf8ToBase64(text: string): string {
   return bytesToBase64(utf8Bytes(text));

@@ -1,5 +1,6 @@
 import { read, utils, type CellObject, type WorkBook } from '@e965/xlsx';
 
+import { base64ByteLength } from './base64';
 import { csvToMatrix, type StatementMatrix } from './statementParse';
 import { base64Reader, declaredUnpackedBytes } from './zipDirectory';
 
@@ -32,11 +33,6 @@ export function isWorkbookName(name: string): boolean {
 export function textToMatrix(text: string): StatementMatrix {
   if (text.length > MAX_STATEMENT_BYTES) throw new Error(TOO_LARGE_MESSAGE);
   return csvToMatrix(text);
-}
-
-function base64ByteLength(base64: string): number {
-  const padding = base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0;
-  return Math.floor((base64.length * 3) / 4) - padding;
 }
 
 function cellText(cell: CellObject | undefined): string {

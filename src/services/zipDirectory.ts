@@ -1,3 +1,5 @@
+import { base64ByteLength, base64Slice } from './base64';
+
 // Reads what a zip file's directory says about its entries without unpacking any of them, so
 // that a workbook whose parts would unpack to far more than any statement is refused before
 // the spreadsheet reader inflates it. The layout is fixed: an end record at the end of the
@@ -11,35 +13,11 @@ const MAX_COMMENT = 0xffff;
 // Sizes a zip64 file keeps elsewhere; no statement needs them.
 const ZIP64_MARK = 0xffffffff;
 
-// Bytes [start, end) of the data a Base64 text holds, decoding only that stretch.
+// A file's length and any stretch of its bytes.
 export type ByteReader = { length: number; read(start: number, end: number): Uint8Array };
 
-const CODES = new Uint8Array(128).fill(255);
-'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'.split('').forEach((ch, i) => {
-  CODES[ch.charCodeAt(0)] = i;
-});
-
 export function base64Reader(base64: string): ByteReader {
-  const padding = base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0;
-  const length = Math.floor(base64.length / 4) * 3 - padding;
-  return {
-    length,
-    read(start, end) {
-      const from = Math.max(0, start);
-      const to = Math.min(length, end);
-      const out = new Uint8Array(Math.max(0, to - from));
-      for (let b = from; b < to; b += 1) {
-        const group = Math.floor(b / 3) * 4;
-        const n =
-          (CODES[base64.charCodeAt(group) & 127] << 18) |
-          (CODES[base64.charCodeAt(group + 1) & 127] << 12) |
-          (CODES[base64.charCodeAt(group + 2) & 127] << 6) |
-          CODES[base64.charCodeAt(group + 3) & 127];
-        out[b - from] = (n >> (16 - 8 * (b % 3))) & 255;
-      }
-      return out;
-    },
-  };
+  return { length: base64ByteLength(base64), read: (start, end) => base64Slice(base64, start, end) };
 }
 
 function u32(bytes: Uint8Array, at: number): number {
