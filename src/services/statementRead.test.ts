@@ -1,5 +1,5 @@
 import { CFB, utils, write } from '@e965/xlsx';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { wechatXlsx } from './__fixtures__/statements/statementFiles';
 import {
