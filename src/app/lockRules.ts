@@ -1,3 +1,5 @@
+import type { TextKey } from '../i18n';
+
 export const PIN_LENGTH = 6;
 export const MAX_PIN_FAILS = 5;
 export const LOCK_COOLDOWN_MS = 30_000;
@@ -8,7 +10,7 @@ export const LOCK_FAILS_KEY = 'lock_fails';
 export const LOCK_COOLDOWN_KEY = 'lock_cooldown';
 
 export type HintTone = 'danger' | 'normal';
-export type PinHint = { key: string; values?: Record<string, number>; tone: HintTone };
+export type PinHint = { key: TextKey; values?: Record<string, number>; tone: HintTone };
 
 // A counter kept as decimal text; anything else (missing, empty, damaged) counts as 0.
 export function readLockCounter(raw: string | null): number {
@@ -64,7 +66,7 @@ export function lockScreenHint(fails: number, cooldownUntil: number, now: number
 export type PinSheetMode = 'setup' | 'verify';
 export type PinSheetStage = 'first' | 'confirm';
 
-export function pinSheetTitleKey(mode: PinSheetMode, stage: PinSheetStage): string {
+export function pinSheetTitleKey(mode: PinSheetMode, stage: PinSheetStage): TextKey {
   if (mode === 'verify') return 'lock.verifyTitle';
   return stage === 'first' ? 'lock.setupFirst' : 'lock.setupConfirm';
 }

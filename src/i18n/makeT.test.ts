@@ -1,4 +1,4 @@
-import { en } from './en';
+import { en, type TextKey } from './en';
 import { LOCALES } from './locales';
 import { fillPlaceholders, makeT, plainDecimal } from './makeT';
 import { zh } from './zh';
@@ -9,15 +9,24 @@ describe('makeT', () => {
     expect(makeT('zh')('form.save')).toBe(zh['form.save']);
   });
 
+  test('takes only keys of the English dictionary (checked by the compiler)', () => {
+    const t = makeT('en');
+    // @ts-expect-error a misspelt key does not type-check
+    expect(t('form.sav')).toBe('form.sav');
+  });
+
+  // The compiler refuses such keys; a text key that reaches t from stored or outside data is
+  // still answered, not thrown on.
   test('a key no dictionary holds comes back unchanged', () => {
-    expect(makeT('en')('no.suchKey')).toBe('no.suchKey');
-    expect(makeT('ja')('no.suchKey', { n: 1 })).toBe('no.suchKey');
+    const unknownKey = 'no.suchKey' as TextKey;
+    expect(makeT('en')(unknownKey)).toBe('no.suchKey');
+    expect(makeT('ja')(unknownKey, { n: 1 })).toBe('no.suchKey');
   });
 
   test.each([['toString'], ['constructor'], ['__proto__'], ['hasOwnProperty']])(
     'the object prototype\'s member %s is not a text',
     (key) => {
-      expect(makeT('en')(key)).toBe(key);
+      expect(makeT('en')(key as TextKey)).toBe(key);
     },
   );
 

@@ -1,4 +1,4 @@
-import { type Dictionary, en } from './en';
+import { type Dictionary, en, type TextKey } from './en';
 import type { LocaleKey } from './locales';
 import { ja } from './ja';
 import { ko } from './ko';
@@ -7,7 +7,7 @@ import { zhHant } from './zhHant';
 
 export type TextValues = Record<string, string | number>;
 
-export type TFunction = (key: string, values?: TextValues) => string;
+export type TFunction = (key: TextKey, values?: TextValues) => string;
 
 const DICTIONARIES: Record<LocaleKey, Dictionary> = { zh, zhHant, en, ja, ko };
 

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSettings } from '../../app/SettingsContext';
+import type { TextKey } from '../../i18n';
 import { commitDrafts } from '../../store/txns';
 import type { Category, TxnType } from '../../store/types';
 import { AdaptiveModal, useIsLargeScreen } from '../../ui/AdaptiveModal';
@@ -36,7 +37,7 @@ export type QuickAddProps = {
 };
 
 const TYPES: readonly TxnType[] = ['expense', 'income'];
-const TYPE_KEYS: Record<TxnType, string> = { expense: 'filter.expense', income: 'filter.income' };
+const TYPE_KEYS: Record<TxnType, TextKey> = { expense: 'filter.expense', income: 'filter.income' };
 
 function openingKey(visible: boolean, prefill: QuickAddPrefill | null | undefined): string | null {
   if (!visible) return null;

@@ -1,5 +1,6 @@
 import { Text, View } from 'react-native';
 
+import type { TextKey, TFunction } from '../../../i18n';
 import { Icon } from '../../../ui/Icon';
 import { Tappable } from '../../../ui/Tappable';
 import { scaled } from '../../../ui/theme';
@@ -10,14 +11,14 @@ type GridCornerProps = {
   styles: GridStyles;
   fontScale: number;
   iconColor: string;
-  t: (key: string) => string;
+  t: TFunction;
   isRailExpanded: boolean;
   onToggleRail: () => void;
   gran: Gran;
   onGran: (gran: Gran) => void;
 };
 
-const GRANS: { gran: Gran; key: string }[] = [
+const GRANS: { gran: Gran; key: TextKey }[] = [
   { gran: 'day', key: 'gran.day' },
   { gran: 'month', key: 'gran.month' },
 ];

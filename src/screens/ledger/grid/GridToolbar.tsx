@@ -1,6 +1,7 @@
 import type { Ref } from 'react';
 import { type StyleProp, Text, View, type ViewStyle } from 'react-native';
 
+import type { TextKey, TFunction } from '../../../i18n';
 import type { TxnType } from '../../../store/types';
 import { Icon } from '../../../ui/Icon';
 import { Tappable } from '../../../ui/Tappable';
@@ -12,7 +13,7 @@ type GridToolbarProps = {
   styles: GridStyles;
   fontScale: number;
   iconColor: string;
-  t: (key: string) => string;
+  t: TFunction;
   typeFilter: TxnType;
   onType: (type: TxnType) => void;
   periodLabel: string;
@@ -25,7 +26,7 @@ type GridToolbarProps = {
   reportAnchorRef?: Ref<View>;
 };
 
-const TYPES: { type: TxnType; key: string }[] = [
+const TYPES: { type: TxnType; key: TextKey }[] = [
   { type: 'expense', key: 'filter.expense' },
   { type: 'income', key: 'filter.income' },
 ];

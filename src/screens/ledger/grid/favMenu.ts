@@ -1,9 +1,8 @@
+import type { TFunction } from '../../../i18n';
 import { favKey } from '../../../store/favs';
 import type { FavCellKey } from '../../../store/types';
 import { showAlert } from '../../../ui/dialogs';
 import { favMenuTitle, type GridColumn, type GridRow } from './gridModel';
-
-type Translate = (key: string) => string;
 
 // Long press on a filled day cell: add it to the favourites or take it out.
 export function openFavMenu(
@@ -11,7 +10,7 @@ export function openFavMenu(
   col: GridColumn,
   favKeys: Set<FavCellKey>,
   toggleCellFav: (catId: number, year: number, month: number, day: number) => void,
-  t: Translate,
+  t: TFunction,
 ): void {
   const day = col.day;
   if (day === undefined) return;

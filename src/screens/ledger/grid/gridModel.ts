@@ -1,6 +1,7 @@
 // The ledger grid's data: which rows and columns it shows, what each cell holds and the
 // totals under them. Pure functions of the loaded maps, so every screen state can be checked
 // without drawing it.
+import type { TFunction } from '../../../i18n';
 import { heatThreshold } from '../../../services/heat';
 import { formatMoneyShort } from '../../../services/money';
 import { daysInMonth, monthColYM } from '../../../services/monthGrid';
@@ -23,8 +24,6 @@ const YEARS_BACK = 4;
 export type Gran = 'month' | 'day';
 export type YearMonthKey = { y: number; m: number };
 export type Today = { y: number; m: number; d: number };
-type Translate = (key: string, values?: Record<string, string | number>) => string;
-
 export type GridRow = {
   ci: number;
   id: number;
@@ -64,7 +63,7 @@ export function buildRows(cats: Category[], typeFilter: TxnType): GridRow[] {
   return rows;
 }
 
-export function buildColumns(gran: Gran, firstYear: number, today: Today, dayMonth: YearMonthKey, t: Translate): GridColumn[] {
+export function buildColumns(gran: Gran, firstYear: number, today: Today, dayMonth: YearMonthKey, t: TFunction): GridColumn[] {
   if (gran === 'day') {
     const count = daysInMonth(dayMonth.y, dayMonth.m);
     return Array.from({ length: count }, (_, i) => ({

@@ -1,9 +1,8 @@
 // The focused period: the toolbar's label, when "Now" shows, and the period picker's range.
+import type { TFunction } from '../../../i18n';
 import { clamp } from '../../../ui/theme';
 import { monthColYM } from '../../../services/monthGrid';
 import type { Gran, Today, YearMonthKey } from './gridModel';
-
-type Translate = (key: string, values?: Record<string, string | number>) => string;
 
 // The year and month the toolbar speaks of: the shown month in day mode, else the focused column.
 export function focusedMonth(
@@ -18,7 +17,7 @@ export function focusedMonth(
   return { y: year, m: month };
 }
 
-export function periodLabel(period: YearMonthKey, today: Today, t: Translate): string {
+export function periodLabel(period: YearMonthKey, today: Today, t: TFunction): string {
   if (period.y !== today.y) return t('axis.ym', { y: period.y, m: period.m });
   const short = t('axis.months').split(',')[period.m - 1];
   return short ? short : String(period.m);

@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 
+import type { TFunction } from '../../../i18n';
 import { favKey } from '../../../store/favs';
 import type { TxnType } from '../../../store/types';
 import {
@@ -18,8 +19,6 @@ import {
   type YearMonthKey,
 } from './gridModel';
 import type { GridData } from './useGridData';
-
-type Translate = (key: string, values?: Record<string, string | number>) => string;
 
 export type GridView = {
   firstYear: number;
@@ -49,7 +48,7 @@ export function useGridModel(
   dayMonth: YearMonthKey,
   today: Today,
   isHeatmapOn: boolean,
-  t: Translate,
+  t: TFunction,
 ): GridView {
   const { cats, monthlySums, dailySums, favKeys } = data;
   const firstYear = useMemo(() => firstYearOf(monthlySums, today.y), [monthlySums, today.y]);

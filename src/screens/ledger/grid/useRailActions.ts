@@ -1,13 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import type { TFunction } from '../../../i18n';
 import { reorderCats, setCatHidden } from '../../../store/cats';
 import type { Category } from '../../../store/types';
 import { showAlert } from '../../../ui/dialogs';
 import { haptics } from '../../../ui/haptics';
 import type { GridRow } from './gridModel';
 import { reorderedIds } from './railDrag';
-
-type Translate = (key: string) => string;
 
 export type RailActions = {
   dragId: number | null;
@@ -23,7 +22,7 @@ export function useRailActions(
   cats: Category[],
   reloadCats: () => Promise<void>,
   notifyDataChanged: () => void,
-  t: Translate,
+  t: TFunction,
 ): RailActions {
   const [dragId, setDragId] = useState<number | null>(null);
   const drawn = useRef({ rows, cats, reloadCats, notifyDataChanged, t });

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { TFunction } from '../../../i18n';
+import type { TextKey, TFunction } from '../../../i18n';
 import type { Category, TxnType } from '../../../store/types';
 import { fontSizer, type ThemeColors } from '../../../ui/theme';
 import { Segment, type SegmentItem } from '../../../ui/Segment';
@@ -63,7 +63,7 @@ export function FilterPanel(props: FilterPanelProps) {
     </Tappable>
   );
 
-  const amountInput = (testID: string, value: string, onChange: (text: string) => void, placeholderKey: string) => (
+  const amountInput = (testID: string, value: string, onChange: (text: string) => void, placeholderKey: TextKey) => (
     <TextInput
       testID={testID}
       value={value}

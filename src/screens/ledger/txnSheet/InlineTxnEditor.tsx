@@ -2,6 +2,7 @@ import { type ReactNode, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useSettings } from '../../../app/SettingsContext';
+import type { TextKey } from '../../../i18n';
 import type { Category, Txn } from '../../../store/types';
 import type { GlyphName } from '../../../ui/glyphs';
 import { Icon } from '../../../ui/Icon';
@@ -44,8 +45,8 @@ export function InlineTxnEditor({ txn, cats, onSave, onCancel }: InlineTxnEditor
     setIsDatePickerOpen(false);
   };
 
-  const label = (key: string) => <Text style={{ fontSize: fs(13), color: c.textSecondary }}>{t(key)}</Text>;
-  const fieldRow = (testID: string, key: string, onPress: () => void, value: ReactNode) => (
+  const label = (key: TextKey) => <Text style={{ fontSize: fs(13), color: c.textSecondary }}>{t(key)}</Text>;
+  const fieldRow = (testID: string, key: TextKey, onPress: () => void, value: ReactNode) => (
     <Tappable
       testID={testID}
       haptic="selection"

@@ -1,13 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { TFunction } from '../../../i18n';
+import type { TextKey, TFunction } from '../../../i18n';
 import type { TxnType } from '../../../store/types';
 import type { ThemeColors } from '../../../ui/theme';
 import { Tappable } from '../../../ui/Tappable';
 
 const TYPES: readonly TxnType[] = ['expense', 'income'];
 
-export const TYPE_LABEL_KEYS: Record<TxnType, string> = { expense: 'filter.expense', income: 'filter.income' };
+export const TYPE_LABEL_KEYS: Record<TxnType, TextKey> = { expense: 'filter.expense', income: 'filter.income' };
 
 export type TypeSegmentProps = {
   value: TxnType;

@@ -1,8 +1,8 @@
-import type { LocaleKey, TFunction } from '../../../i18n';
+import type { LocaleKey, TextKey, TFunction } from '../../../i18n';
 
 export type FeedbackKind = 'bug' | 'suggest';
 
-export const KIND_LABEL_KEYS: Record<FeedbackKind, string> = { bug: 'feedback.typeBug', suggest: 'feedback.typeSuggest' };
+export const KIND_LABEL_KEYS: Record<FeedbackKind, TextKey> = { bug: 'feedback.typeBug', suggest: 'feedback.typeSuggest' };
 
 export type FeedbackMailInput = {
   t: TFunction;

@@ -1,4 +1,4 @@
-import type { TFunction } from '../../../i18n';
+import type { TextKey, TFunction } from '../../../i18n';
 import { BackupTooLarge, loadBackupFile, MAX_BACKUP_MB, PickCancelled, saveBackup } from '../../../services/backupFile';
 import { RestoreIncompleteError, restoreBackup } from '../../../store/backup';
 import type { BackupData, BackupFailReason, BackupSummary } from '../../../store/backupFormat';
@@ -29,7 +29,7 @@ export async function backupToFile(t: TFunction, appVersion: string): Promise<vo
   }
 }
 
-export function badFileKey(reason: BackupFailReason): string {
+export function badFileKey(reason: BackupFailReason): TextKey {
   return reason === 'format' || reason === 'schema' ? 'backup.badVersion' : 'backup.badFile';
 }
 
