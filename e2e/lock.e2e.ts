@@ -1,6 +1,7 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser } from './browser';
+import { baseUrl, launchBrowser } from './browser';
+import { queryStore } from './opfsStore';
 import { lockedContext, openLocked, tapPin, waitUnlocked } from './lockPage';
 import { quickAddSignal } from './shellPage';
 
@@ -45,6 +46,87 @@ describe('links under the lock', () => {
     await tapPin(page, PIN);
     await waitUnlocked(page);
     await page.getByTestId('qa-save').waitFor();
+    await context.close();
+  });
+});
+
+// Everything counted that a walk under the lock could change.
+const STORE_FINGERPRINT = `SELECT
+  (SELECT COUNT(*) FROM transactions) AS txns, (SELECT COALESCE(SUM(amount), 0) FROM transactions) AS cents,
+  (SELECT COUNT(*) FROM categories) AS cats, (SELECT COUNT(*) FROM books) AS books,
+  (SELECT COUNT(*) FROM cell_favs) AS favs`;
+
+const isFocusInLock = (page: Page) =>
+  page.evaluate(() => !!document.activeElement?.closest('[data-testid="lock-screen"]'));
+
+describe('what lies under the lock', () => {
+  test('a Tab-and-Enter walk stays on the lock and changes nothing in the store', async () => {
+    const context = await lockedContext(browser, { pin: PIN, records: [1235] });
+    const page = await openLocked(context);
+    const before = await queryStore(context, STORE_FINGERPRINT);
+    const downloads: string[] = [];
+    page.on('download', (download) => downloads.push(download.suggestedFilename()));
+    page.on('filechooser', () => downloads.push('file chooser'));
+
+    const strayFocus: number[] = [];
+    for (let press = 0; press < 80; press += 1) {
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Enter');
+      if (!(await isFocusInLock(page))) strayFocus.push(press);
+    }
+    expect(strayFocus).toEqual([]);
+    expect(downloads).toEqual([]);
+    await page.close();
+    expect(await queryStore(context, STORE_FINGERPRINT)).toEqual(before);
+    await context.close();
+  });
+
+  test('select-all under the lock holds nothing of the ledger', async () => {
+    const context = await lockedContext(browser, { pin: PIN, records: [1235] });
+    const page = await openLocked(context);
+    await page.keyboard.press('Control+A');
+    const selected = await page.evaluate(() => window.getSelection()?.toString() ?? '');
+    expect(selected).not.toMatch(/¥|12\.35|Expense|Total|Dec/);
+    await context.close();
+  });
+
+  test('assistive tools see only the lock', async () => {
+    const context = await lockedContext(browser, { pin: PIN, records: [1235] });
+    const page = await openLocked(context);
+    const tree = await page.locator('body').ariaSnapshot();
+    expect(tree).toContain('Enter passcode');
+    expect(tree).not.toMatch(/tab "|Expense|Income|Total|¥/);
+    await tapPin(page, PIN);
+    await waitUnlocked(page);
+    expect(await page.locator('body').ariaSnapshot()).toMatch(/Expense/);
+    await context.close();
+  });
+});
+
+describe('a PIN typed on the keyboard', () => {
+  test('typed wrong PINs count and cool down as tapped ones; a typed right PIN opens', async () => {
+    const context = await lockedContext(browser, { pin: PIN });
+    const page = await context.newPage();
+    await page.clock.install();
+    await page.goto(baseUrl());
+    await page.getByTestId('lock-screen').waitFor();
+    for (const left of [4, 3, 2, 1]) {
+      await page.keyboard.type('123456');
+      await page.getByText(`Wrong passcode, ${left} tries left`).waitFor();
+    }
+    await page.keyboard.type('123456');
+    await page.getByText('Try again in 30s').waitFor();
+    await page.keyboard.type('1');
+    expect(await page.getByTestId('pin-dot-filled').count()).toBe(0);
+
+    await page.clock.fastForward(31_000);
+    await page.getByText('Enter your 6-digit passcode').waitFor();
+    await page.keyboard.type('12');
+    await page.keyboard.press('Backspace');
+    expect(await page.getByTestId('pin-dot-filled').count()).toBe(1);
+    await page.keyboard.press('Backspace');
+    await page.keyboard.type(PIN);
+    await waitUnlocked(page);
     await context.close();
   });
 });

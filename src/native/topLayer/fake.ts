@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { View } from 'react-native';
 
-import { requestCloseTopLayer, useLayerEntry } from './registry';
+import { requestCloseTopLayer, useIsAnyLayerMounted, useLayerEntry } from './registry';
 import type { NativeTopLayer, TopLayerProps } from './types';
 
 // Test stand-in: draws the layer in place, hides it while a higher one is mounted, as a
@@ -13,6 +13,8 @@ function FakeTopLayer({ layer, onRequestClose, children }: TopLayerProps) {
 
 export const TopLayer: NativeTopLayer['TopLayer'] = FakeTopLayer;
 
+export const useIsTopLayerShown: NativeTopLayer['useIsTopLayerShown'] = useIsAnyLayerMounted;
+
 export const pressBackOnTopLayer = requestCloseTopLayer;
 
-export const nativeTopLayer: NativeTopLayer = { TopLayer };
+export const nativeTopLayer: NativeTopLayer = { TopLayer, useIsTopLayerShown };

@@ -1,6 +1,6 @@
 import { Modal } from 'react-native';
 
-import { useLayerEntry } from './registry';
+import { useIsAnyLayerMounted, useLayerEntry } from './registry';
 import type { NativeTopLayer, TopLayerProps } from './types';
 
 // Each modal window on a device sits above those shown before it. A layer that a higher one
@@ -22,4 +22,6 @@ function DeviceTopLayer({ layer, onRequestClose, children }: TopLayerProps) {
 
 export const TopLayer: NativeTopLayer['TopLayer'] = DeviceTopLayer;
 
-export const nativeTopLayer: NativeTopLayer = { TopLayer };
+export const useIsTopLayerShown: NativeTopLayer['useIsTopLayerShown'] = useIsAnyLayerMounted;
+
+export const nativeTopLayer: NativeTopLayer = { TopLayer, useIsTopLayerShown };

@@ -2,7 +2,8 @@ import { type ReactNode, type ReactPortal, useEffect, useState } from 'react';
 import * as ReactDom from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
-import { hasTopLayer, requestCloseTopLayer, useLayerEntry } from './registry';
+import { addLayer, focusIntoLayer, isInsideAnyLayer, keepTabInTopLayer, removeLayer } from './pageShield.web';
+import { hasTopLayer, requestCloseTopLayer, useIsAnyLayerMounted, useLayerEntry } from './registry';
 import type { NativeTopLayer, TopLayerProps } from './types';
 
 // react-native-web draws every modal at z-index 9999 and stacks them by mount order; a top
@@ -11,12 +12,7 @@ const BASE_Z_INDEX = 10000;
 
 const createPortal = (ReactDom as { createPortal: (children: ReactNode, container: Element) => ReactPortal }).createPortal;
 
-const containers = new Set<HTMLElement>();
 let areGuardsInstalled = false;
-
-function isInsideLayer(target: EventTarget | null): boolean {
-  return target instanceof Node && [...containers].some((container) => container.contains(target));
-}
 
 // Captured at the window, before react-native-web's own listeners on the document: Escape is
 // meant for the top layer, not for a modal beneath it, and that modal's focus trap must not
@@ -33,10 +29,11 @@ function installGuards(): void {
     },
     true,
   );
+  window.addEventListener('keydown', keepTabInTopLayer, true);
   window.addEventListener(
     'focus',
     (event) => {
-      if (isInsideLayer(event.target)) event.stopPropagation();
+      if (isInsideAnyLayer(event.target)) event.stopPropagation();
     },
     true,
   );
@@ -51,9 +48,9 @@ function BrowserTopLayer({ layer, onRequestClose, children }: TopLayerProps) {
     element.tabIndex = -1;
     element.style.cssText = `position:fixed;inset:0;z-index:${BASE_Z_INDEX + layer};display:flex;outline:none;`;
     installGuards();
-    containers.add(element);
     const focused = document.activeElement;
     document.body.appendChild(element);
+    addLayer(element, layer);
     return { container: element, opener: focused };
   });
 
@@ -61,21 +58,23 @@ function BrowserTopLayer({ layer, onRequestClose, children }: TopLayerProps) {
   // it; it goes back there when the layer closes.
   useEffect(() => {
     if (!container.isConnected) document.body.appendChild(container);
-    containers.add(container);
-    if (!container.contains(document.activeElement)) container.focus();
+    addLayer(container, layer);
+    focusIntoLayer(container);
     return () => {
-      containers.delete(container);
+      removeLayer(container);
       container.remove();
       if (opener instanceof HTMLElement && document.contains(opener)) opener.focus();
     };
-  }, [container, opener]);
+  }, [container, opener, layer]);
 
   return createPortal(<View style={styles.fill}>{children}</View>, container);
 }
 
 export const TopLayer: NativeTopLayer['TopLayer'] = BrowserTopLayer;
 
-export const nativeTopLayer: NativeTopLayer = { TopLayer };
+export const useIsTopLayerShown: NativeTopLayer['useIsTopLayerShown'] = useIsAnyLayerMounted;
+
+export const nativeTopLayer: NativeTopLayer = { TopLayer, useIsTopLayerShown };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

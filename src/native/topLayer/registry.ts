@@ -57,3 +57,7 @@ export function useLayerEntry(layer: number, onRequestClose?: () => void): boole
     () => false,
   );
 }
+
+export function useIsAnyLayerMounted(): boolean {
+  return useSyncExternalStore(subscribe, hasTopLayer, () => false);
+}

@@ -11,4 +11,6 @@ export type TopLayerProps = {
 export type NativeTopLayer = {
   // A full-window layer shown for as long as it is mounted.
   TopLayer: ComponentType<TopLayerProps>;
+  // Whether any top layer is mounted, for pages beneath that must not answer keys meanwhile.
+  useIsTopLayerShown: () => boolean;
 };

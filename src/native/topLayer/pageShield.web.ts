@@ -1,0 +1,117 @@
+// While a top layer shows, the rest of the page is out of reach: inert (no focus, no press,
+// no selection) and hidden from assistive tools. Only the page's own top-level elements are
+// shielded (the app's root, modal windows, lower layers); the topmost layer is left alone.
+
+const SHIELD_MARK = 'data-under-top-layer';
+const NEVER_SHIELDED = new Set(['SCRIPT', 'NOSCRIPT', 'STYLE', 'LINK', 'TEMPLATE']);
+
+const TABBABLE = 'a[href], button, input, select, textarea, [tabindex]';
+
+type Layer = { container: HTMLElement; level: number };
+
+const layers: Layer[] = [];
+let observer: MutationObserver | null = null;
+
+// Among equal levels the one mounted last is on top.
+export function topContainer(): HTMLElement | null {
+  let top: Layer | null = null;
+  for (const layer of layers) if (!top || layer.level >= top.level) top = layer;
+  return top?.container ?? null;
+}
+
+export function isInsideAnyLayer(target: EventTarget | null): boolean {
+  return target instanceof Node && layers.some((layer) => layer.container.contains(target));
+}
+
+function shield(element: HTMLElement): void {
+  if (element.hasAttribute(SHIELD_MARK)) return;
+  element.setAttribute(SHIELD_MARK, '');
+  element.inert = true;
+  element.setAttribute('aria-hidden', 'true');
+}
+
+function unshield(element: HTMLElement): void {
+  if (!element.hasAttribute(SHIELD_MARK)) return;
+  element.removeAttribute(SHIELD_MARK);
+  element.inert = false;
+  element.removeAttribute('aria-hidden');
+}
+
+function applyShield(): void {
+  const top = topContainer();
+  for (const child of Array.from(document.body.children)) {
+    if (!(child instanceof HTMLElement) || NEVER_SHIELDED.has(child.tagName)) continue;
+    if (top && child !== top) shield(child);
+    else unshield(child);
+  }
+}
+
+// Elements added while a layer shows (a modal window mounting beneath it) are shielded too.
+function watchPage(): void {
+  if (layers.length > 0 && !observer) {
+    observer = new MutationObserver(applyShield);
+    observer.observe(document.body, { childList: true });
+  } else if (layers.length === 0 && observer) {
+    observer.disconnect();
+    observer = null;
+  }
+}
+
+export function addLayer(container: HTMLElement, level: number): void {
+  if (layers.some((layer) => layer.container === container)) return;
+  layers.push({ container, level });
+  applyShield();
+  watchPage();
+}
+
+export function removeLayer(container: HTMLElement): void {
+  const index = layers.findIndex((layer) => layer.container === container);
+  if (index < 0) return;
+  layers.splice(index, 1);
+  applyShield();
+  watchPage();
+}
+
+function isTabbable(element: Element): element is HTMLElement {
+  if (!(element instanceof HTMLElement) || element.tabIndex < 0) return false;
+  if ((element as HTMLButtonElement).disabled || element.closest('[inert]')) return false;
+  return element.getClientRects().length > 0;
+}
+
+export function tabbablesIn(container: HTMLElement): HTMLElement[] {
+  return Array.from(container.querySelectorAll(TABBABLE)).filter(isTabbable);
+}
+
+// Tab and Shift+Tab go round inside the topmost layer instead of leaving for the browser's
+// own controls, from where the next Tab would land anywhere.
+export function keepTabInTopLayer(event: KeyboardEvent): void {
+  const top = topContainer();
+  if (event.key !== 'Tab' || !top) return;
+  const stops = tabbablesIn(top);
+  const active = document.activeElement;
+  if (stops.length === 0) {
+    event.preventDefault();
+    top.focus();
+    return;
+  }
+  const first = stops[0];
+  const last = stops[stops.length - 1];
+  const isInside = active instanceof Node && top.contains(active);
+  if (!isInside) {
+    event.preventDefault();
+    (event.shiftKey ? last : first).focus();
+  } else if (event.shiftKey && (active === first || active === top)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && active === last) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
+// A layer takes the focus when it opens: onto a field inside that already took it, else its
+// first control, else the layer itself.
+export function focusIntoLayer(container: HTMLElement): void {
+  if (container.contains(document.activeElement)) return;
+  (tabbablesIn(container)[0] ?? container).focus();
+}
