@@ -3,6 +3,7 @@
 const { resetFakePicker } = require('./src/native/documentPicker/fake');
 const { resetFakeDownload } = require('./src/native/download/fake');
 const { resetFakeHaptics } = require('./src/native/haptics/fake');
+const { resetFakeHardwareKeys } = require('./src/native/hardwareKeys/fake');
 const { resetFakeImagePicker } = require('./src/native/imagePicker/fake');
 const { resetFakeLifecycle } = require('./src/native/lifecycle/fake');
 const { resetFakeLocale } = require('./src/native/locale/fake');
@@ -15,6 +16,7 @@ beforeEach(() => {
   resetFakePicker();
   resetFakeDownload();
   resetFakeHaptics();
+  resetFakeHardwareKeys();
   resetFakeImagePicker();
   resetFakeLifecycle();
   resetFakeLocale();

@@ -1,16 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeHapticsState } from '../native/haptics/fake';
+import { pressHardwareKey } from '../native/hardwareKeys/fake';
 import { fakeLifecycleState } from '../native/lifecycle/fake';
 import { fakeLocaleState } from '../native/locale/fake';
 import { fakeBiometric, installFakeModules } from '../native/optionalModules/fake';
+import * as meta from '../store/meta';
 import { getMeta, setMeta } from '../store/meta';
 import { createTestStore } from '../testSupport/testStore';
 import { DialogHost } from '../ui/dialogs/DialogHost';
 import { closeAllDialogsForTests, showAlert } from '../ui/dialogs/dialogs';
 import { themes } from '../ui/theme';
 import { LockScreen } from './LockScreen';
-import { filledDots, flushPin, pinHint, pressBackspace, typePin } from '../testSupport/pinPanelKit';
+import { filledDots, flushPin, pinHint, pressBackspace, typeOnKeyboard, typePin } from '../testSupport/pinPanelKit';
 import { SettingsProvider } from './SettingsContext';
 
 const NOW = 1_750_000_000_000;
@@ -195,6 +197,82 @@ describe('LockScreen PIN check', () => {
     expect(await getMeta('lock_fails')).toBeNull();
     expect(fakeHapticsState.played).not.toContain('warning');
     expect(fakeLifecycleState.vibrations).toEqual([]);
+  });
+});
+
+describe('LockScreen typed on a keyboard', () => {
+  test('a typed wrong PIN counts like a tapped one, Backspace removes a digit, a typed right PIN opens', async () => {
+    withPin();
+    await show({ visible: true });
+    await typeOnKeyboard('111111');
+    expect(pinHint().text).toBe('Wrong passcode, 4 tries left');
+    expect(await getMeta('lock_fails')).toBe('1');
+
+    await typeOnKeyboard('12⌫');
+    expect(filledDots()).toBe(1);
+    await typeOnKeyboard('⌫' + PIN);
+    expect(onUnlocked).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['a stored cool-down holds it', String(NOW + 20_000), '0', PIN, 'Try again in 20s', '0'],
+    ['its wrong try adds to the stored ones', '', '2', '111111', 'Wrong passcode, 2 tries left', '3'],
+  ])('a PIN completed before the stored counters are read waits for them: %s', async (_, cooldown, fails, typed, hint, storedFails) => {
+    withPin();
+    await setMeta('lock_cooldown', cooldown);
+    await setMeta('lock_fails', fails);
+    const readStored = meta.getMeta;
+    let release = () => {};
+    const stored = new Promise<void>((resolve) => (release = resolve));
+    const slowRead = jest.spyOn(meta, 'getMeta').mockImplementation(async (key) => {
+      await stored;
+      return readStored(key);
+    });
+    await render(tree({ visible: true }));
+    await typeOnKeyboard(typed);
+
+    await act(async () => release());
+    await flushPin();
+    slowRead.mockRestore();
+    expect(onUnlocked).not.toHaveBeenCalled();
+    expect(filledDots()).toBe(0);
+    expect(pinHint().text).toBe(hint);
+    expect(await getMeta('lock_fails')).toBe(storedFails);
+  });
+
+  test('typed keys wait out a cool-down', async () => {
+    withPin();
+    await setMeta('lock_cooldown', String(NOW + 5_000));
+    await show({ visible: true });
+    await typeOnKeyboard(PIN);
+    expect(onUnlocked).not.toHaveBeenCalled();
+    expect(filledDots()).toBe(0);
+  });
+
+  test.each([
+    ['a held key repeating', '5', { isRepeat: true }, true],
+    ['a shortcut', '5', { hasModifier: true }, false],
+    ['a key for a text field', '5', { isInTextField: true }, false],
+    ['a letter', 'a', {}, false],
+  ])('%s enters nothing', async (_, key, options, isUsed) => {
+    withPin();
+    await show({ visible: true });
+    let used = false;
+    await act(async () => {
+      used = pressHardwareKey(key, options);
+    });
+    expect(used).toBe(isUsed);
+    expect(filledDots()).toBe(0);
+  });
+
+  test('a hidden lock takes no keys', async () => {
+    withPin();
+    await show({ visible: false });
+    let used = true;
+    await act(async () => {
+      used = pressHardwareKey('1');
+    });
+    expect(used).toBe(false);
   });
 });
 

@@ -30,6 +30,7 @@ export function LockScreen(props: LockScreenProps) {
           onDigit={lock.onDigit}
           onBackspace={lock.onBackspace}
           onFace={props.biometricEnabled ? lock.onFace : undefined}
+          acceptsKeys
         />
       </View>
     </TopLayer>

@@ -1,5 +1,7 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { onKeyDown } from '../native/hardwareKeys';
 import { Icon } from '../ui/Icon';
 import { Tappable } from '../ui/Tappable';
 import { scaled } from '../ui/theme';
@@ -25,11 +27,37 @@ export type PinPanelProps = {
   onBackspace: () => void;
   // The face key left of 0; absent leaves that place empty.
   onFace?: () => void;
+  // Whether digits and Backspace typed on a keyboard count as key presses.
+  acceptsKeys: boolean;
 };
 
+const DIGIT_KEY = /^[0-9]$/;
+
+// A typed digit or Backspace goes through the same handler as a tap, so it is counted and
+// held during a cool-down alike. A held key's repeats are not presses.
+function useTypedKeys(acceptsKeys: boolean, onDigit: (digit: string) => void, onBackspace: () => void): void {
+  const handlers = useRef({ onDigit, onBackspace });
+  useLayoutEffect(() => {
+    handlers.current = { onDigit, onBackspace };
+  });
+  useEffect(() => {
+    if (!acceptsKeys) return;
+    return onKeyDown(({ key, isRepeat, hasModifier, isInTextField }) => {
+      if (hasModifier || isInTextField) return false;
+      const isDigit = DIGIT_KEY.test(key);
+      if (!isDigit && key !== 'Backspace') return false;
+      if (isRepeat) return true;
+      if (isDigit) handlers.current.onDigit(key);
+      else handlers.current.onBackspace();
+      return true;
+    });
+  }, [acceptsKeys]);
+}
+
 // The part both PIN pages share: icon, title, dots, hint and the number pad.
-export function PinPanel({ icon, iconSize, title, filled, hint, onDigit, onBackspace, onFace }: PinPanelProps) {
+export function PinPanel({ icon, iconSize, title, filled, hint, onDigit, onBackspace, onFace, acceptsKeys }: PinPanelProps) {
   const { theme, fontScale, t } = useSettings();
+  useTypedKeys(acceptsKeys, onDigit, onBackspace);
   const c = theme.colors;
   const hintSize = scaled(HINT_SIZE, fontScale);
 

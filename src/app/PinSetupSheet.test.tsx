@@ -4,10 +4,11 @@ import { fakeHapticsState } from '../native/haptics/fake';
 import { fakeLifecycleState } from '../native/lifecycle/fake';
 import { fakeLocaleState } from '../native/locale/fake';
 import { fakeBiometric, installFakeModules } from '../native/optionalModules/fake';
+import { TopLayer } from '../native/topLayer';
 import { themes } from '../ui/theme';
 import type { PinSheetMode } from './lockRules';
 import { PinSetupSheet } from './PinSetupSheet';
-import { filledDots, flushPin, pinHint, pressBackspace, typePin } from '../testSupport/pinPanelKit';
+import { filledDots, flushPin, pinHint, pressBackspace, typeOnKeyboard, typePin } from '../testSupport/pinPanelKit';
 import { SettingsProvider } from './SettingsContext';
 
 const onClose = jest.fn();
@@ -96,6 +97,31 @@ describe('PinSetupSheet setup', () => {
     await typePin('111111');
     await typePin('111111');
     expect(onDone).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PinSetupSheet typed on a keyboard', () => {
+  test('a PIN typed twice is stored; Backspace removes a digit', async () => {
+    const bio = fakeBiometric();
+    installFakeModules({ NativeBiometric: bio });
+    await render(tree('setup'));
+    await typeOnKeyboard('1357900⌫');
+    expect(title()).toBe('Enter again to confirm');
+    await typeOnKeyboard('135790');
+    expect(bio.pin).toBe('135790');
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
+  test('keys go to a layer above the sheet, not to the sheet', async () => {
+    installFakeModules({ NativeBiometric: fakeBiometric() });
+    await render(
+      <SettingsProvider>
+        <PinSetupSheet visible mode="setup" onClose={onClose} onDone={onDone} />
+        <TopLayer layer={2} />
+      </SettingsProvider>,
+    );
+    await typeOnKeyboard('135');
+    expect(filledDots()).toBe(0);
   });
 });
 

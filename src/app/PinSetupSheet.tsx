@@ -3,6 +3,7 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { vibrate } from '../native/lifecycle';
 import { optionalModules } from '../native/optionalModules';
+import { useIsTopLayerShown } from '../native/topLayer';
 import { haptics } from '../ui/haptics';
 import { Tappable } from '../ui/Tappable';
 import { scaled } from '../ui/theme';
@@ -36,6 +37,8 @@ const FRESH: SheetView = { stage: 'first', first: '', entry: '', hasError: false
 // its owner acts on onDone and hides it.
 export function PinSetupSheet({ visible, mode, onClose, onDone }: PinSetupSheetProps) {
   const { theme, fontScale, t } = useSettings();
+  // The lock or a dialog above the sheet takes the keyboard's keys meanwhile.
+  const isCovered = useIsTopLayerShown();
   const [view, liveRef, update] = useLiveState<SheetView>(() => FRESH);
   const [shownAs, setShownAs] = useState(false);
   const showing = useRef(0);
@@ -138,6 +141,7 @@ export function PinSetupSheet({ visible, mode, onClose, onDone }: PinSetupSheetP
             hint={pinSheetHint(mode, view.hasError)}
             onDigit={onDigit}
             onBackspace={onBackspace}
+            acceptsKeys={visible && !isCovered}
           />
         </View>
       </View>

@@ -51,6 +51,9 @@ export function useLockScreen({ visible, biometricEnabled, onUnlocked, onAuthing
   const showing = useRef(0);
   const isShown = useRef(false);
   const isChecking = useRef(false);
+  // A PIN completed before the stored counters are read is judged only once they are: it must
+  // not slip past a stored cool-down, nor its wrong try be overwritten by the older count.
+  const countersRead = useRef<Promise<void>>(Promise.resolve());
   const isAuthing = useRef(false);
   const wasAttempted = useRef(false);
   const outside = useRef({ biometricEnabled, onUnlocked, onAuthing, t });
@@ -98,6 +101,12 @@ export function useLockScreen({ visible, biometricEnabled, onUnlocked, onAuthing
       const token = showing.current;
       isChecking.current = true;
       try {
+        await countersRead.current;
+        if (!isCurrent(token)) return;
+        if (isCoolingDown(liveRef.current.cooldownUntil, Date.now())) {
+          update({ entry: '', now: Date.now() });
+          return;
+        }
         const isRight = await bio.verifyPin(pin);
         if (!isCurrent(token)) return;
         if (isRight) {
@@ -137,12 +146,16 @@ export function useLockScreen({ visible, biometricEnabled, onUnlocked, onAuthing
       outside.current.onUnlocked();
       return;
     }
+    const counters = (async () => {
+      const cooldownUntil = readLockCounter(await getMeta(LOCK_COOLDOWN_KEY));
+      const fails = readLockCounter(await getMeta(LOCK_FAILS_KEY));
+      if (isCurrent(token)) update({ cooldownUntil, fails });
+    })();
+    countersRead.current = counters.catch(() => {});
     void (async () => {
       try {
-        const cooldownUntil = readLockCounter(await getMeta(LOCK_COOLDOWN_KEY));
-        const fails = readLockCounter(await getMeta(LOCK_FAILS_KEY));
+        await counters;
         if (!isCurrent(token)) return;
-        update({ cooldownUntil, fails });
         const hasPin = await bio.hasPin();
         if (!isCurrent(token)) return;
         if (!hasPin) {

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { pressHardwareKey } from '../native/hardwareKeys/fake';
+
 // Test helpers for the screens built on PinPanel.
 
 // Store calls and native answers all settle on promise turns.
@@ -12,6 +14,12 @@ export async function flushPin(): Promise<void> {
 
 export async function typePin(digits: string): Promise<void> {
   for (const digit of digits) await fireEvent.press(screen.getByTestId(`pin-key-${digit}`));
+  await flushPin();
+}
+
+// Typed on a physical keyboard: each character a key, "⌫" for Backspace.
+export async function typeOnKeyboard(keys: string): Promise<void> {
+  for (const key of keys) await act(async () => pressHardwareKey(key === '⌫' ? 'Backspace' : key));
   await flushPin();
 }
 
