@@ -48,7 +48,8 @@ const ICON_OWNERS = ['src/ui/Icon.tsx', 'src/ui/glyphs.ts'];
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*'],
+    // JSON is data, not script (the base config would otherwise pick up tsconfig.web.json).
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*', '**/*.json'],
   },
   {
     rules: { 'import/no-cycle': 'error' },

@@ -39,7 +39,8 @@ if (!hasChromium()) {
   run('install chromium', 'sh', ['-c', 'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium']);
 }
 
-run('type-check (web)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
+run('type-check (tests and tools)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
+run('type-check (web)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']);
 run('type-check (device)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.native.json']);
 run('lint', 'npm', ['run', 'lint']);
 run('wording', 'node', ['scripts/check-wording.mjs']);

@@ -18,10 +18,10 @@ import { storeOpenFailureText } from './storeOpenFailure';
 // A creation cut short after the book row was written leaves that book behind: a retry
 // finishes it instead of writing a second one.
 async function makeFirstBook(profile: BookProfile): Promise<number> {
-  const existing = await listBooks();
-  if (existing.length > 0) {
+  const [existing] = await listBooks();
+  if (existing) {
     await ensureBooksSeeded();
-    return existing[0].id;
+    return existing.id;
   }
   const t = makeT(detectSystemLocale());
   return createBook(t(profile === 'merchant' ? 'book.merchantName' : 'book.personalName'), profile);

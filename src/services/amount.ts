@@ -35,7 +35,7 @@ export function matchNumber(text: string, i: number, grouped = true): NumberMatc
   const intDigits = text.slice(i, end).replace(/,/g, '');
   let decimals = '';
   if (text[end] === '.' && isDigit(text[end + 1])) {
-    decimals = isDigit(text[end + 2]) ? text.slice(end + 1, end + 3) : text[end + 1];
+    decimals = text.slice(end + 1, isDigit(text[end + 2]) ? end + 3 : end + 2);
     end += 1 + decimals.length;
   }
   return { end, intDigits, decimals };
@@ -101,7 +101,7 @@ function firstAtOrAfter(candidates: readonly AmountCandidate[], index: number): 
   let hi = candidates.length;
   while (lo < hi) {
     const mid = (lo + hi) >> 1;
-    if (candidates[mid].index < index) lo = mid + 1;
+    if ((candidates[mid]?.index ?? Infinity) < index) lo = mid + 1;
     else hi = mid;
   }
   return lo;
@@ -118,8 +118,9 @@ function pickByHint(text: string, candidates: readonly AmountCandidate[]): Amoun
     for (let at = text.indexOf(hint); at !== -1; at = text.indexOf(hint, at + hint.length)) {
       if (isBlocked(text, at)) continue;
       let best: AmountCandidate | null = null;
-      for (let k = firstAtOrAfter(candidates, at); k < candidates.length && candidates[k].index <= at + HINT_WINDOW; k += 1) {
-        if (!best || candidateScore(candidates[k]) > candidateScore(best)) best = candidates[k];
+      for (const candidate of candidates.slice(firstAtOrAfter(candidates, at))) {
+        if (candidate.index > at + HINT_WINDOW) break;
+        if (!best || candidateScore(candidate) > candidateScore(best)) best = candidate;
       }
       if (best) return best;
     }
@@ -139,10 +140,9 @@ export function extractAmountCents(text: string): number | null {
   if (hinted) return hinted.cents;
   const notYears = candidates.filter((c) => !looksLikeYear(c));
   const pool = notYears.length > 0 ? notYears : candidates;
-  let best = pool[0];
-  for (const c of pool) {
-    const diff = candidateScore(c) - candidateScore(best);
-    if (diff > 0 || (diff === 0 && c.value > best.value)) best = c;
-  }
+  const best = pool.reduce((kept, c) => {
+    const diff = candidateScore(c) - candidateScore(kept);
+    return diff > 0 || (diff === 0 && c.value > kept.value) ? c : kept;
+  });
   return best.cents;
 }

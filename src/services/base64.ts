@@ -1,5 +1,4 @@
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const ALPHABET_CODES = Uint8Array.from(ALPHABET, (c) => c.charCodeAt(0));
 const NOT_IN_ALPHABET = 255;
 const ALPHABET_VALUES = new Uint8Array(128).fill(NOT_IN_ALPHABET);
 for (let v = 0; v < ALPHABET.length; v += 1) ALPHABET_VALUES[ALPHABET.charCodeAt(v)] = v;
@@ -50,26 +49,22 @@ function isLowSurrogate(c: number): boolean {
   return c >= 0xdc00 && c <= 0xdfff;
 }
 
+// A byte or sextet past the end reads as 0: Base64 fills its last group with zero bits.
+const at = (values: Uint8Array, index: number): number => values[index] ?? 0;
+const codeOf = (sextet: number): number => ALPHABET.charCodeAt(sextet);
+
 // Standard Base64 with padding. The output is built as character codes and turned into
 // text in chunks: a backup of a large store runs to tens of megabytes.
 export function bytesToBase64(bytes: Uint8Array): string {
   const codes = new Uint8Array(Math.ceil(bytes.length / 3) * 4);
   let o = 0;
-  let i = 0;
-  for (; i + 2 < bytes.length; i += 3) {
-    const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
-    codes[o++] = ALPHABET_CODES[n >> 18];
-    codes[o++] = ALPHABET_CODES[(n >> 12) & 63];
-    codes[o++] = ALPHABET_CODES[(n >> 6) & 63];
-    codes[o++] = ALPHABET_CODES[n & 63];
-  }
-  const rest = bytes.length - i;
-  if (rest > 0) {
-    const n = (bytes[i] << 16) | (rest === 2 ? bytes[i + 1] << 8 : 0);
-    codes[o++] = ALPHABET_CODES[n >> 18];
-    codes[o++] = ALPHABET_CODES[(n >> 12) & 63];
-    codes[o++] = rest === 2 ? ALPHABET_CODES[(n >> 6) & 63] : PAD;
-    codes[o++] = PAD;
+  for (let i = 0; i < bytes.length; i += 3) {
+    const n = (at(bytes, i) << 16) | (at(bytes, i + 1) << 8) | at(bytes, i + 2);
+    const rest = bytes.length - i;
+    codes[o++] = codeOf(n >> 18);
+    codes[o++] = codeOf((n >> 12) & 63);
+    codes[o++] = rest >= 2 ? codeOf((n >> 6) & 63) : PAD;
+    codes[o++] = rest >= 3 ? codeOf(n & 63) : PAD;
   }
   const parts: string[] = [];
   for (let start = 0; start < codes.length; start += CHUNK) {
@@ -89,18 +84,13 @@ export function base64ToBytes(base64: string): Uint8Array {
   }
   const out = new Uint8Array(Math.floor((count * 3) / 4));
   let o = 0;
-  let i = 0;
-  for (; i + 3 < count; i += 4) {
-    const n = (values[i] << 18) | (values[i + 1] << 12) | (values[i + 2] << 6) | values[i + 3];
+  // A last group of one sextet holds no whole byte; of two or three, one or two bytes.
+  for (let i = 0; i + 1 < count; i += 4) {
+    const n = (at(values, i) << 18) | (at(values, i + 1) << 12) | (at(values, i + 2) << 6) | at(values, i + 3);
+    const rest = count - i;
     out[o++] = n >> 16;
-    out[o++] = (n >> 8) & 255;
-    out[o++] = n & 255;
-  }
-  const rest = count - i;
-  if (rest >= 2) {
-    const n = (values[i] << 18) | (values[i + 1] << 12) | (rest === 3 ? values[i + 2] << 6 : 0);
-    out[o++] = n >> 16;
-    if (rest === 3) out[o++] = (n >> 8) & 255;
+    if (rest >= 3) out[o++] = (n >> 8) & 255;
+    if (rest >= 4) out[o++] = n & 255;
   }
   return out.subarray(0, o);
 }
@@ -119,7 +109,7 @@ export function base64Slice(base64: string, start: number, end: number): Uint8Ar
   const out = new Uint8Array(Math.max(0, to - from));
   for (let b = from; b < to; b += 1) {
     const group = Math.floor(b / 3) * 4;
-    const value = (at: number) => ALPHABET_VALUES[base64.charCodeAt(group + at) & 127] & 63;
+    const value = (offset: number) => at(ALPHABET_VALUES, base64.charCodeAt(group + offset) & 127) & 63;
     const n = (value(0) << 18) | (value(1) << 12) | (value(2) << 6) | value(3);
     out[b - from] = (n >> (16 - 8 * (b % 3))) & 255;
   }

@@ -64,7 +64,7 @@ function chooseCategory(bill: BillRecord, candidates: readonly Category[]): numb
     if (hit) return hit.id;
   }
   const catchAll = candidates.find((c) => c.name.includes('其他') || c.name.includes('杂'));
-  return (catchAll ?? candidates[0]).id;
+  return (catchAll ?? candidates[0])?.id ?? null;
 }
 
 function visibleOfType(categories: readonly Category[], type: string): Category[] {

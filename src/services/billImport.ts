@@ -23,7 +23,8 @@ const HANDED_OVER_SEGMENT = '/bill-import/';
 
 export function filenameFromUri(uri: string): string {
   try {
-    const path = decodeURIComponent(uri.split('?')[0]);
+    const [beforeQuery = ''] = uri.split('?');
+    const path = decodeURIComponent(beforeQuery);
     return path.split('/').filter((segment) => segment !== '').pop() ?? FALLBACK_NAME;
   } catch {
     return FALLBACK_NAME;

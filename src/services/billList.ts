@@ -33,7 +33,7 @@ function endsAfterNumber(line: string, i: number): boolean {
 export function readSignedAmountLine(rawLine: string): SignedAmount | null {
   const line = rawLine.trim();
   let s = line.length - 1;
-  while (s >= 0 && !isSign(line[s])) s -= 1;
+  while (s >= 0 && !isSign(line.charAt(s))) s -= 1;
   if (s < 0) return null;
   const before = line[s - 1];
   if (s > 0 && !isSpace(before) && before !== ':' && before !== '：' && before !== '|') return null;
@@ -44,7 +44,7 @@ export function readSignedAmountLine(rawLine: string): SignedAmount | null {
   for (const grouped of [true, false]) {
     const number = matchNumber(line, i, grouped);
     if (endsAfterNumber(line, number.end)) {
-      return { isIncome: PLUS_SIGNS.includes(line[s]), cents: centsOf(number.intDigits, number.decimals) };
+      return { isIncome: PLUS_SIGNS.includes(line.charAt(s)), cents: centsOf(number.intDigits, number.decimals) };
     }
   }
   return null;

@@ -19,7 +19,7 @@ export function heatThreshold(values: number[]): number {
   if (n === 0) return 0;
   if (n < THRESHOLD_MIN_COUNT) return Math.max(...positive);
   positive.sort((a, b) => a - b);
-  return Math.max(1, positive[Math.min(n - 1, Math.floor(THRESHOLD_SHARE * n))]);
+  return Math.max(1, positive[Math.min(n - 1, Math.floor(THRESHOLD_SHARE * n))] ?? 0);
 }
 
 type Rgb = [number, number, number];
@@ -33,6 +33,10 @@ function parseColor(color: string): Rgb {
   let hex = color.replace('#', '');
   if (hex.length === 3) hex = hex.split('').map((c) => c + c).join('');
   return [readHexPair(hex.slice(0, 2)), readHexPair(hex.slice(2, 4)), readHexPair(hex.slice(4, 6))];
+}
+
+function mixChannel(base: number, color: number, share: number): number {
+  return base + (color - base) * share;
 }
 
 function linearChannel(channel: number): number {
@@ -53,7 +57,7 @@ export function heatCellStyle(color: string, value: number, threshold: number, b
   const r = Math.min(1, Math.max(0, value) / threshold);
   const f = k + (1 - k) * Math.pow(r, CURVE_EXPONENT);
   const baseRgb = parseColor(base);
-  const mix = rgb.map((c, i) => baseRgb[i] + (c - baseRgb[i]) * f) as Rgb;
+  const mix: Rgb = [mixChannel(baseRgb[0], rgb[0], f), mixChannel(baseRgb[1], rgb[1], f), mixChannel(baseRgb[2], rgb[2], f)];
   const lum = 0.2126 * linearChannel(mix[0]) + 0.7152 * linearChannel(mix[1]) + 0.0722 * linearChannel(mix[2]);
   const contrastWhite = 1.05 / (lum + 0.05);
   const contrastDark = (lum + 0.05) / (DARK_TEXT_LUMINANCE + 0.05);

@@ -49,10 +49,17 @@ export function winterSolsticeDay(year: number): number {
   return day;
 }
 
+// Whether day n falls in lunation i, from its new moon up to the next.
+function isInLunation(days: readonly number[], i: number, n: number): boolean {
+  const start = days[i];
+  const next = days[i + 1];
+  return start !== undefined && next !== undefined && start <= n && n < next;
+}
+
 // The i from 0 to 18 with days[i] ≤ n < days[i + 1], or −1.
 function lunationIndex(days: number[], n: number): number {
   for (let i = 0; i < days.length - 1; i++) {
-    if (days[i] <= n && n < days[i + 1]) return i;
+    if (isInLunation(days, i, n)) return i;
   }
   return -1;
 }
@@ -77,7 +84,7 @@ function computeCycle(year: number): LunarCycle {
     }
     leapAt = m11 + 1;
     for (let i = m11 + 1; i <= e - 1; i++) {
-      if (!principal.some((day) => days[i] <= day && day < days[i + 1])) {
+      if (!principal.some((day) => isInLunation(days, i, day))) {
         leapAt = i;
         break;
       }
@@ -104,7 +111,8 @@ export function solarToLunar(y: number, m: number, d: number): LunarDate {
   while (winterSolsticeDay(year) <= n) year++;
   const { days, m11, leapAt } = lunarCycle(year);
   const i = lunationIndex(days, n);
-  if (i < 0) throw new Error(`lunar: ${y}-${m}-${d} out of cycle range`);
+  const newMoon = days[i];
+  if (newMoon === undefined) throw new Error(`lunar: ${y}-${m}-${d} out of cycle range`);
   let month = 11;
   let isLeap = false;
   for (let j = m11 + 1; j <= i; j++) {
@@ -115,7 +123,7 @@ export function solarToLunar(y: number, m: number, d: number): LunarDate {
       isLeap = false;
     }
   }
-  return { month, day: n - days[i] + 1, isLeap };
+  return { month, day: n - newMoon + 1, isLeap };
 }
 
 // Day number → term index (0-23) for every term day of a calendar year.
@@ -143,7 +151,7 @@ function termMap(year: number): Map<number, number> {
 export function solarTermOf(y: number, m: number, d: number, trad = false): string | null {
   const index = termMap(y).get(dayNumberOfDate(y, m, d));
   if (index === undefined) return null;
-  return (trad ? SOLAR_TERMS_TRAD : SOLAR_TERMS)[index];
+  return (trad ? SOLAR_TERMS_TRAD : SOLAR_TERMS)[index] ?? null;
 }
 
 // Diagnostic: the date in calendar year `year` of the term with index 0-23.

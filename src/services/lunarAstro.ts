@@ -139,17 +139,15 @@ export function newMoonJde(k: number): number {
   const mPrime = (201.5643 + 385.81693528 * k + 0.0107582 * t2 + 0.00001238 * t3 - 0.000000058 * t4) * RAD;
   const f = (160.7108 + 390.67050284 * k - 0.0016118 * t2 - 0.00000227 * t3 + 0.000000011 * t4) * RAD;
   const omega = (124.7746 - 1.56375588 * k + 0.0020672 * t2 + 0.00000215 * t3) * RAD;
-  const eFactors = [1, e, e * e];
+  const eFactors: readonly [number, number, number] = [1, e, e * e];
   let sum = 0;
-  // Indexed loops: the bundler's transform makes destructuring in loops slow.
-  for (let i = 0; i < NEW_MOON_TERMS.length; i++) {
-    const term = NEW_MOON_TERMS[i];
+  // forEach rather than for-of: the bundler's transform makes destructuring in loops slow.
+  NEW_MOON_TERMS.forEach((term) => {
     sum += term[0] * eFactors[term[1]] * sin(term[2] * m + term[3] * mPrime + term[4] * f + term[5] * omega);
-  }
-  for (let i = 0; i < PLANETARY_TERMS.length; i++) {
-    const term = PLANETARY_TERMS[i];
+  });
+  PLANETARY_TERMS.forEach((term) => {
     sum += term[0] * sin((term[1] + term[2] * k + term[3] * t2) * RAD);
-  }
+  });
   return mean + sum;
 }
 

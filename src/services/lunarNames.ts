@@ -15,7 +15,7 @@ export function dayName(day: number): string {
   if (day === 10) return '初十';
   if (day === 20) return '二十';
   if (day === 30) return '三十';
-  return DAY_PREFIXES[Math.floor(day / 10)] + DAY_DIGITS[day % 10];
+  return `${DAY_PREFIXES[Math.floor(day / 10)] ?? ''}${DAY_DIGITS[day % 10] ?? ''}`;
 }
 
 // Keyed by lunar month, "-" and lunar day; they apply only outside leap months.

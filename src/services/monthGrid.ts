@@ -14,11 +14,10 @@ function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }
 
-const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-
 export function daysInMonth(year: number, month: number): number {
   const { year: y, month: m } = shiftMonth(year, month, 0);
-  return m === 2 && isLeapYear(y) ? 29 : MONTH_DAYS[m - 1];
+  if (m === 2) return isLeapYear(y) ? 29 : 28;
+  return m === 4 || m === 6 || m === 9 || m === 11 ? 30 : 31;
 }
 
 export function shiftMonth(year: number, month: number, delta: number): YearMonth {

@@ -127,7 +127,7 @@ function blockToDraft(text: string, categories: readonly Category[], referenceTs
   let cents = 0;
   let type: TxnType = 'expense';
   for (let k = lines.length - 1; k >= 0; k -= 1) {
-    const signed = readSignedAmountLine(lines[k]);
+    const signed = readSignedAmountLine(lines[k] ?? '');
     if (signed && signed.cents > 0 && signed.cents <= MAX_ROW_CENTS) {
       amountLine = k;
       cents = signed.cents;
@@ -179,7 +179,8 @@ export function parseDocScan(scan: ScanResult, categories: readonly Category[], 
   if (!looksLikeBillPage(scan.linesText) && !looksLikeBillPage(scan.text)) {
     let drafts = parseReceiptText(scan.text, categories, referenceTs);
     if (drafts.length === 0 && scan.linesText !== scan.text) drafts = parseReceiptText(scan.linesText, categories, referenceTs);
-    return drafts.length > 0 ? { kind: 'single', drafts: [drafts[0]] } : { kind: 'empty' };
+    const [first] = drafts;
+    return first ? { kind: 'single', drafts: [first] } : { kind: 'empty' };
   }
   const signedLines = Math.max(countSignedLines(scan.linesText), countSignedLines(scan.text));
   // floor(0.6 × signed lines), in whole numbers so that no rounding of 0.6 moves the bar.

@@ -152,7 +152,7 @@ export function amountCellCents(cell: string): number | null {
   const fraction = match?.[2] ?? '';
   if (whole === '' && fraction === '') return null;
   const padded = `${fraction}000`;
-  const cents = Number(whole || '0') * 100 + Number(padded.slice(0, 2)) + (padded[2] >= '5' ? 1 : 0);
+  const cents = Number(whole || '0') * 100 + Number(padded.slice(0, 2)) + (padded.charAt(2) >= '5' ? 1 : 0);
   return cents <= MAX_AMOUNT_CENTS ? cents : null;
 }
 
@@ -169,8 +169,10 @@ function daysInMonth(year: number, month: number): number {
 export function timeCellTs(cell: string): number | null {
   const m = TIME_PATTERN.exec(cell.trim());
   if (!m) return null;
-  const [year, month, day, hour, minute] = m.slice(1, 6).map(Number);
-  const second = m[6] === undefined ? 0 : Number(m[6]);
+  // Only the seconds may be absent, and they read as 0; the pattern requires the others.
+  const [year = 0, month = 0, day = 0, hour = 0, minute = 0, second = 0] = m
+    .slice(1, 7)
+    .map((part) => (part === undefined ? 0 : Number(part)));
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   if (hour > 23 || minute > 59 || second > 59) return null;
   const d = new Date(2000, 0, 1);
@@ -196,8 +198,9 @@ function isRefundRow(category: string, desc: string): boolean {
 
 function parseRows(matrix: StatementMatrix, layout: Layout): BillRecord[] {
   const headerAt = findHeaderRow(matrix, layout);
-  if (headerAt < 0) return [];
-  const col = findColumns(matrix[headerAt], layout);
+  const header = matrix[headerAt];
+  if (!header) return [];
+  const col = findColumns(header, layout);
   const text = (row: readonly string[], name: ColumnName): string => {
     const at = col[name];
     return at === undefined ? '' : cellAt(row, at).trim();
@@ -205,8 +208,7 @@ function parseRows(matrix: StatementMatrix, layout: Layout): BillRecord[] {
   // A layout that carries refunds in a column of the purchase row must not count them twice.
   const hasRefundColumn = col.refund !== undefined;
   const records: BillRecord[] = [];
-  for (let r = headerAt + 1; r < matrix.length; r += 1) {
-    const row = matrix[r];
+  for (const row of matrix.slice(headerAt + 1)) {
     const category = text(row, 'category');
     const desc = text(row, 'desc');
     let type = directionOf(text(row, 'direction'));

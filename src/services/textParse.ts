@@ -109,7 +109,7 @@ export function extractDateOrNull(text: string, referenceTs: number): number | n
 
 function hasSignedDigit(text: string, signs: string): boolean {
   for (let i = 0; i < text.length; i += 1) {
-    if (signs.includes(text[i]) && isDigit(text[skipSpaces(text, i + 1)])) return true;
+    if (signs.includes(text.charAt(i)) && isDigit(text[skipSpaces(text, i + 1)])) return true;
   }
   return false;
 }
@@ -147,8 +147,7 @@ function hasYearDate(line: string): boolean {
 function meaningfulLength(line: string): number {
   const withoutHints = AMOUNT_HINTS.reduce(removeAll, line);
   let count = 0;
-  for (let i = 0; i < withoutHints.length; i += 1) {
-    const ch = withoutHints[i];
+  for (const ch of withoutHints) {
     if (!isDigit(ch) && !isSpace(ch) && !FILLER_CHARS.includes(ch)) count += 1;
   }
   return count;

@@ -20,12 +20,16 @@ export function base64Reader(base64: string): ByteReader {
   return { length: base64ByteLength(base64), read: (start, end) => base64Slice(base64, start, end) };
 }
 
+// A byte past the end of what was read counts as 0, so a cut-off record fails its signature
+// or size checks instead of throwing.
+const byteAt = (bytes: Uint8Array, at: number): number => bytes[at] ?? 0;
+
 function u32(bytes: Uint8Array, at: number): number {
-  return (bytes[at] | (bytes[at + 1] << 8) | (bytes[at + 2] << 16) | (bytes[at + 3] << 24)) >>> 0;
+  return (byteAt(bytes, at) | (byteAt(bytes, at + 1) << 8) | (byteAt(bytes, at + 2) << 16) | (byteAt(bytes, at + 3) << 24)) >>> 0;
 }
 
 function u16(bytes: Uint8Array, at: number): number {
-  return bytes[at] | (bytes[at + 1] << 8);
+  return byteAt(bytes, at) | (byteAt(bytes, at + 1) << 8);
 }
 
 // The unpacked size of all entries together, each entry taken at the larger of what the

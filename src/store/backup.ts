@@ -4,6 +4,7 @@ import type { BackupFile, BackupRows, BackupSettings } from './backupFormat';
 import { createBook, setCurrentBook } from './books';
 import { getDb, SCHEMA_VERSION, setCurrentBookInMemory } from './db';
 import { parseBookId, resolveCurrentBook } from './init';
+import { countOf } from './rows';
 import { ensureBooksSeeded } from './seeding';
 
 export const DEFAULT_BOOK_NAME = '我的账本';
@@ -33,11 +34,13 @@ async function readList(tx: SqlExecutor, layout: ListLayout): Promise<Record<str
   // Members in column order whatever the driver's row objects hold; an indexed loop, as
   // this runs for every row of the store.
   const out: Record<string, unknown>[] = new Array(rows.length);
-  for (let r = 0; r < rows.length; r += 1) {
+  rows.forEach((source, r) => {
     const row: Record<string, unknown> = {};
-    for (let c = 0; c < names.length; c += 1) row[names[c]] = rows[r][names[c]];
+    names.forEach((name) => {
+      row[name] = source[name];
+    });
     out[r] = row;
-  }
+  });
   return out;
 }
 
@@ -71,21 +74,21 @@ async function insertRows(tx: SqlExecutor, layout: ListLayout, rows: readonly ob
   for (let start = 0; start < rows.length; start += perStatement) {
     const end = Math.min(start + perStatement, rows.length);
     const params: SqlValue[] = [];
-    for (let r = start; r < end; r += 1) {
-      const values = rows[r] as Record<string, unknown>;
-      for (let c = 0; c < names.length; c += 1) params.push((values[names[c]] ?? null) as SqlValue);
-    }
+    rows.slice(start, end).forEach((row) => {
+      const values = row as Record<string, unknown>;
+      names.forEach((name) => params.push((values[name] ?? null) as SqlValue));
+    });
     await tx.execute(end - start === perStatement ? fullStatement : statementFor(end - start), params);
   }
 }
 
 async function settleCurrentBook(db: SqliteDatabase): Promise<void> {
   const count = await db.execute('SELECT COUNT(*) AS n FROM books');
-  if (Number(count.rows[0].n) === 0) await createBook(DEFAULT_BOOK_NAME, 'personal');
+  if (countOf(count.rows) === 0) await createBook(DEFAULT_BOOK_NAME, 'personal');
   await ensureBooksSeeded();
 
   const stored = await db.execute('SELECT v FROM meta WHERE k = ?', ['current_book']);
-  const storedText = stored.rows.length > 0 ? ((stored.rows[0].v as string | null) ?? null) : null;
+  const storedText = (stored.rows[0]?.v as string | null | undefined) ?? null;
   const current = await resolveCurrentBook(db, storedText);
   if (current === null) return;
   if (current === parseBookId(storedText)) setCurrentBookInMemory(current);

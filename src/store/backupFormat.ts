@@ -191,32 +191,26 @@ function fitsKind(value: unknown, kind: ColumnKind): boolean {
   }
 }
 
-const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-
 // The month is already known to be 1 to 12.
 function isRealDate(year: number, month: number, day: number): boolean {
   if (!Number.isSafeInteger(year) || year < FIRST_YEAR || year > LAST_YEAR || !Number.isSafeInteger(day)) return false;
   const isLeap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-  const last = month === 2 && isLeap ? 29 : MONTH_DAYS[month - 1];
+  const last = month === 2 ? (isLeap ? 29 : 28) : month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
   return day >= 1 && day <= last;
 }
 
 // The defaults, overwritten by what the row holds; a default member left null gets its
 // default again. null when a required member is missing or a column has the wrong kind.
-// Plain indexed loops and Object.assign: this runs for every row of a large store, and the
+// Native array methods and Object.assign: this runs for every row of a large store, and the
 // bundler's helpers for spread and for-of are several times slower.
 function normalizeRow(row: JsonObject, layout: ListLayout, defaultKeys: readonly string[]): JsonObject | null {
   const { required, defaults, columns } = layout;
-  for (let i = 0; i < required.length; i += 1) {
-    if (!hasOwn(row, required[i]) || row[required[i]] === null) return null;
-  }
+  if (required.some((key) => !hasOwn(row, key) || row[key] === null)) return null;
   const out: JsonObject = Object.assign({}, defaults, row);
-  for (let i = 0; i < defaultKeys.length; i += 1) {
-    if (out[defaultKeys[i]] === null) out[defaultKeys[i]] = defaults[defaultKeys[i]];
-  }
-  for (let i = 0; i < columns.length; i += 1) {
-    if (!fitsKind(out[columns[i][0]], columns[i][1])) return null;
-  }
+  defaultKeys.forEach((key) => {
+    if (out[key] === null) out[key] = defaults[key];
+  });
+  if (!columns.every(([name, kind]) => fitsKind(out[name], kind))) return null;
   if (layout.isDated && !isRealDate(out.year as number, out.month as number, out.day as number)) return null;
   return out;
 }

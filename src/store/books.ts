@@ -1,4 +1,5 @@
 import { getCurrentBookId, getDb, setCurrentBookInMemory } from './db';
+import { countOf } from './rows';
 import { seedBook } from './seeding';
 import type { Book } from './types';
 
@@ -30,7 +31,7 @@ export async function renameBook(id: number, name: string): Promise<void> {
 
 export async function countAllTxns(): Promise<number> {
   const { rows } = await getDb().execute('SELECT COUNT(*) AS n FROM transactions');
-  return Number(rows[0].n);
+  return countOf(rows);
 }
 
 export async function deleteBook(id: number): Promise<void> {

@@ -1,5 +1,6 @@
 import type { SqlValue } from '../native/sqlite/types';
 import { getCurrentBookId, getDb } from './db';
+import { countOf } from './rows';
 import type { Category, TxnType } from './types';
 
 export type CatInput = { name: string; type: string; color: string; icon: string };
@@ -81,13 +82,12 @@ export async function reorderCats(ids: number[]): Promise<void> {
   );
   // An id of another book, an unknown id or an id given twice makes the counts differ.
   if (rows.length !== ids.length) return;
-  const slots = rows.map((r) => Number(r.sort_order));
-  for (let i = 1; i < slots.length; i += 1) {
-    if (slots[i] <= slots[i - 1]) slots[i] = slots[i - 1] + 1;
-  }
+  // The stored slots, in order, made strictly increasing; the ids take them in the order given.
+  const slots: number[] = [];
+  for (const r of rows) slots.push(Math.max(Number(r.sort_order), (slots.at(-1) ?? -Infinity) + 1));
   await db.transaction(async (tx) => {
-    for (let i = 0; i < ids.length; i += 1) {
-      await tx.execute('UPDATE categories SET sort_order = ? WHERE id = ? AND book_id = ?', [slots[i], ids[i], book]);
+    for (const [i, id] of ids.entries()) {
+      await tx.execute('UPDATE categories SET sort_order = ? WHERE id = ? AND book_id = ?', [slots[i] ?? null, id, book]);
     }
   });
 }
@@ -97,7 +97,7 @@ export async function countTxnsOfCat(catId: number): Promise<number> {
     catId,
     getCurrentBookId(),
   ]);
-  return Number(rows[0].n);
+  return countOf(rows);
 }
 
 export async function countFavsOfCat(catId: number): Promise<number> {
@@ -105,5 +105,5 @@ export async function countFavsOfCat(catId: number): Promise<number> {
     catId,
     getCurrentBookId(),
   ]);
-  return Number(rows[0].n);
+  return countOf(rows);
 }

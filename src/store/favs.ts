@@ -1,5 +1,6 @@
 import type { SqlValue } from '../native/sqlite/types';
 import { getCurrentBookId, getDb } from './db';
+import { countOf } from './rows';
 import type { FavCell, FavCellKey } from './types';
 
 export function favKey(catId: number, year: number, month: number, day: number): FavCellKey {
@@ -70,7 +71,7 @@ export async function countFavsInMonth(year: number, month: number, type?: strin
       : `SELECT COUNT(*) AS n FROM cell_favs f JOIN categories c ON c.id = f.cat_id WHERE ${inMonth} AND c.type = ?`;
   if (type !== undefined) params.push(type);
   const { rows } = await getDb().execute(sql, params);
-  return Number(rows[0].n);
+  return countOf(rows);
 }
 
 // Runs over every book: a deletion in one book must not leave empty favourites behind in

@@ -35,7 +35,7 @@ export async function resolveCurrentBook(db: SqliteDatabase, stored: string | nu
   const ids = rows.map((r) => Number(r.id));
   const wanted = parseBookId(stored);
   if (wanted !== null && ids.includes(wanted)) return wanted;
-  return ids.length > 0 ? ids[0] : wanted;
+  return ids[0] ?? wanted;
 }
 
 // An absent, empty or unreadable id means book 1. When the book meant no longer exists, the
@@ -43,7 +43,7 @@ export async function resolveCurrentBook(db: SqliteDatabase, stored: string | nu
 // the stored id, shows the same book as the store.
 async function openCurrentBook(db: SqliteDatabase): Promise<void> {
   const stored = await db.execute('SELECT v FROM meta WHERE k = ?', ['current_book']);
-  const meant = parseBookId(stored.rows.length > 0 ? (stored.rows[0].v as string | null) : null) ?? 1;
+  const meant = parseBookId((stored.rows[0]?.v as string | null | undefined) ?? null) ?? 1;
   const current = (await resolveCurrentBook(db, String(meant))) ?? meant;
   setCurrentBookInMemory(current);
   if (current !== meant) await db.execute('INSERT OR REPLACE INTO meta (k, v) VALUES (?, ?)', ['current_book', String(current)]);

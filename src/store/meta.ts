@@ -2,8 +2,7 @@ import { getDb } from './db';
 
 export async function getMeta(key: string): Promise<string | null> {
   const { rows } = await getDb().execute('SELECT v FROM meta WHERE k = ?', [key]);
-  if (rows.length === 0) return null;
-  const value = rows[0].v;
+  const value = rows[0]?.v;
   return value == null ? null : String(value);
 }
 

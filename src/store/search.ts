@@ -1,5 +1,6 @@
 import type { SqlValue } from '../native/sqlite/types';
 import { getCurrentBookId, getDb } from './db';
+import { aggregateRow } from './rows';
 import { EXPENSE_SUM, INCOME_SUM } from './sums';
 import { TXN_COLUMNS, toTxn } from './txns';
 import type { Txn, TxnFilter, TxnSums } from './types';
@@ -69,6 +70,6 @@ export async function sumTxns(filter: TxnFilter): Promise<TxnSums> {
     `SELECT ${INCOME_SUM} AS income, ${EXPENSE_SUM} AS expense, COUNT(*) AS count FROM transactions WHERE ${where}`,
     params,
   );
-  const r = rows[0];
+  const r = aggregateRow(rows);
   return { expense: Number(r.expense), income: Number(r.income), count: Number(r.count) };
 }

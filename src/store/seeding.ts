@@ -1,5 +1,6 @@
 import type { SqlExecutor, SqliteDatabase } from '../native/sqlite/types';
 import { CATS_SEED_VERSION, getDb } from './db';
+import { countOf } from './rows';
 import { getSeed } from './seeds';
 import type { SeedCategory } from './types';
 
@@ -7,8 +8,7 @@ const INSERT_CAT =
   'INSERT INTO categories (name, type, color, icon, hidden, sort_order, book_id) VALUES (?, ?, ?, ?, 0, ?, ?)';
 
 async function insertSeedRows(tx: SqlExecutor, bookId: number, rows: readonly SeedCategory[]): Promise<void> {
-  for (let i = 0; i < rows.length; i += 1) {
-    const { name, type, color, icon } = rows[i];
+  for (const [i, { name, type, color, icon }] of rows.entries()) {
     await tx.execute(INSERT_CAT, [name, type, color, icon, i, bookId]);
   }
 }
@@ -31,7 +31,7 @@ async function listBookProfiles(db: SqlExecutor): Promise<{ id: number; profile:
 export async function ensureBooksSeededWith(db: SqliteDatabase): Promise<void> {
   for (const book of await listBookProfiles(db)) {
     const { rows } = await db.execute('SELECT COUNT(*) AS n FROM categories WHERE book_id = ?', [book.id]);
-    if (Number(rows[0].n) === 0) await seedBookWith(db, book.id, book.profile);
+    if (countOf(rows) === 0) await seedBookWith(db, book.id, book.profile);
   }
 }
 
@@ -42,7 +42,8 @@ export function ensureBooksSeeded(): Promise<void> {
 // Adds the seed rows a book lacks when its files predate the current seed lists.
 export async function seedBackfill(db: SqliteDatabase): Promise<void> {
   const stored = await db.execute('SELECT v FROM meta WHERE k = ?', ['cats_seed_version']);
-  const version = stored.rows.length > 0 ? Number(stored.rows[0].v) : 1;
+  const row = stored.rows[0];
+  const version = row === undefined ? 1 : Number(row.v);
   if (Number.isFinite(version) && version >= CATS_SEED_VERSION) return;
 
   const books = await listBookProfiles(db);

@@ -1,5 +1,6 @@
 import type { SqlRow } from '../native/sqlite/types';
 import { getCurrentBookId, getDb } from './db';
+import { aggregateRow } from './rows';
 import type {
   CategorySum,
   CellSum,
@@ -71,7 +72,7 @@ export async function getMonthTotals(year: number, month: number): Promise<Month
       'FROM transactions WHERE book_id = ? AND year = ? AND month = ?',
     [getCurrentBookId(), year, month],
   );
-  const r = rows[0];
+  const r = aggregateRow(rows);
   return { expCnt: Number(r.expCnt), expSum: Number(r.expSum), incCnt: Number(r.incCnt), incSum: Number(r.incSum) };
 }
 

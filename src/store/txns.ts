@@ -3,6 +3,7 @@ import { isStorableAmount, MAX_AMOUNT_CENTS } from './amountBound';
 import { localDateOf } from './dates';
 import { getCurrentBookId, getDb } from './db';
 import { pruneOrphanFavs } from './favs';
+import { countOf } from './rows';
 import type { Category, ExportTxn, Txn, TxnDraft, TxnDupKey } from './types';
 
 export type TxnPatch = {
@@ -128,10 +129,11 @@ export async function updateTxn(id: number, patch: TxnPatch): Promise<void> {
       // A record under another book's category would drop out of both books' views while
       // still counting in its own book's totals.
       const { rows } = await tx.execute('SELECT type FROM categories WHERE id = ? AND book_id = ?', [cat.id, book]);
-      if (rows.length === 0) throw new Error(`分类 ${cat.id} 不属于当前账本,记录未修改`);
+      const stored = rows[0];
+      if (stored === undefined) throw new Error(`分类 ${cat.id} 不属于当前账本,记录未修改`);
       // The stored type wins over the caller's copy, so a record always follows its category.
       sets.push('cat_id = ?', 'type = ?');
-      values.push(cat.id, String(rows[0].type));
+      values.push(cat.id, String(stored.type));
     }
     await tx.execute(`UPDATE transactions SET ${sets.join(', ')} WHERE id = ? AND book_id = ?`, [
       ...values,
@@ -173,7 +175,7 @@ export async function countTxnsInCell(catId: number, year: number, month: number
     'SELECT COUNT(*) AS n FROM transactions WHERE book_id = ? AND cat_id = ? AND year = ? AND month = ? AND day = ?',
     [getCurrentBookId(), catId, year, month, day],
   );
-  return Number(rows[0].n);
+  return countOf(rows);
 }
 
 export async function getExistingTxnKeys(): Promise<Set<TxnDupKey>> {

@@ -54,7 +54,8 @@ function WheelColumn({ testID, height, items, selected, format, onSelect }: Whee
     const target = index * WHEEL_ITEM_HEIGHT;
     if (Math.abs(offsetRef.current - target) > 0.5) scrollRef.current?.scrollTo({ y: target, animated: true });
     offsetRef.current = target;
-    if (current.items[index] !== current.selected) current.onSelect(current.items[index]);
+    const item = current.items[index];
+    if (item !== undefined && item !== current.selected) current.onSelect(item);
   };
 
   const settle = () => {

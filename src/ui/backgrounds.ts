@@ -78,7 +78,7 @@ function motifEntry(palKey: PaletteKey, motifKey: MotifSetKey): Background {
   };
 }
 
-export const BACKGROUNDS: readonly Background[] = [
+export const BACKGROUNDS: readonly [Background, ...Background[]] = [
   { id: 'none', name: '纯净', kind: 'solid', motifKey: 'none' },
   motifEntry('gold', 'rosette'),
   motifEntry('gold', 'coin'),
@@ -114,7 +114,7 @@ export function motifGrid(entry: Background, width: number, height: number): Mot
     const y = -step + j * step;
     const shift = j % 2 === 1 ? step / 2 : 0;
     for (let i = 0; -step + i * step < width + step; i += 1) {
-      points.push({ shape: motifs[(i + j) % motifs.length], cx: -step + i * step + shift, cy: y });
+      points.push({ shape: motifs[(i + j) % motifs.length] ?? 'coin', cx: -step + i * step + shift, cy: y });
     }
   }
   return points;

@@ -96,8 +96,9 @@ export function createGuideTour(deps: GuideTourDeps): GuideTour {
   const nextGuideStep = () => {
     const { steps, index } = deps.getState();
     const i = index + 1;
-    if (i >= steps.length) finishGuide();
-    else if (steps[i].lazyRef) void goToGuideStep(i);
+    const next = steps[i];
+    if (!next) finishGuide();
+    else if (next.lazyRef) void goToGuideStep(i);
     else deps.setState({ index: i });
   };
 

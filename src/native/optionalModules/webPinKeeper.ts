@@ -33,8 +33,12 @@ function readStored(storage: Storage): StoredPin | null {
 }
 
 function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  // Every byte is looked at, so the time taken says nothing of where the two differ; a length
+  // mismatch has already set diff.
   let diff = a.length ^ b.length;
-  for (let i = 0; i < Math.min(a.length, b.length); i += 1) diff |= a[i] ^ b[i];
+  a.forEach((byte, i) => {
+    diff |= byte ^ (b[i] ?? 0);
+  });
   return diff === 0;
 }
 

@@ -45,13 +45,16 @@ export function tableMonths(months: readonly YearlyMonth[]): YearlyMonth[] {
 // `years` is newest first. Stepping covers every calendar year between the oldest and the
 // newest year with records, the empty ones between them included.
 export function yearSteps(years: readonly number[], shown: number): { canPrev: boolean; canNext: boolean } {
-  if (years.length === 0) return { canPrev: false, canNext: false };
-  return { canPrev: shown > years[years.length - 1], canNext: shown < years[0] };
+  const newest = years[0];
+  const oldest = years.at(-1);
+  if (newest === undefined || oldest === undefined) return { canPrev: false, canNext: false };
+  return { canPrev: shown > oldest, canNext: shown < newest };
 }
 
 // A shown year without records gives way to the newest year that has some.
 export function settleShownYear(years: readonly number[], shown: number): number {
-  return years.length > 0 && !years.includes(shown) ? years[0] : shown;
+  const newest = years[0];
+  return newest !== undefined && !years.includes(shown) ? newest : shown;
 }
 
 export function monthLabel(t: TFunction, month: number): string {

@@ -23,15 +23,15 @@ function subscribeMidnight(onChange: () => void): () => void {
   return () => clearTimeout(timer);
 }
 
-function todayKey(): string {
+// One number per day (yyyymmdd), so the store can tell an unchanged day by value.
+function todayKey(): number {
   const { year, month, day } = localDateOf(Date.now());
-  return `${year}-${month}-${day}`;
+  return year * 10000 + month * 100 + day;
 }
 
 // Today's local date, read from the clock on every draw and redrawn at midnight, so a
 // screen that lives for the whole run follows the date.
 export function useToday(): Ymd {
   const key = useSyncExternalStore(subscribeMidnight, todayKey, todayKey);
-  const [y, m, d] = key.split('-').map(Number);
-  return { y, m, d };
+  return { y: Math.floor(key / 10000), m: Math.floor(key / 100) % 100, d: key % 100 };
 }

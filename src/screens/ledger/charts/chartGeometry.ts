@@ -66,7 +66,8 @@ export function cartesianLayout(
   const xs = points.map((_, i) => (points.length > 1 ? x0 + i * step : (x0 + x1) / 2));
   const yTop = plot.top + padding.top;
   const zeroY = plot.bottom - padding.bottom;
-  const domainTop = ticks[ticks.length - 1];
+  // niceTicks always reaches at least 1.
+  const domainTop = ticks.at(-1) ?? 1;
   const yOf = (value: number) => zeroY - (value / domainTop) * (zeroY - yTop);
   return {
     plot,
@@ -81,7 +82,10 @@ export function cartesianLayout(
 }
 
 export function smoothLinePath(xs: readonly number[], ys: readonly number[]): string {
-  const points = xs.map((x, i): [number, number] => [x, ys[i]]);
+  const points = xs.flatMap((x, i): [number, number][] => {
+    const y = ys[i];
+    return y === undefined ? [] : [[x, y]];
+  });
   return line().curve(curveNatural)(points) ?? '';
 }
 
@@ -96,8 +100,8 @@ export function barGroups(layout: CartesianLayout, between: number, within: numb
   return layout.xs.map((cx, i) => {
     const left = cx - groupW / 2;
     return {
-      income: { left, right: left + barW, top: layout.incomeYs[i], bottom: layout.zeroY },
-      expense: { left: left + barW + gap, right: left + 2 * barW + gap, top: layout.expenseYs[i], bottom: layout.zeroY },
+      income: { left, right: left + barW, top: layout.incomeYs[i] ?? layout.zeroY, bottom: layout.zeroY },
+      expense: { left: left + barW + gap, right: left + 2 * barW + gap, top: layout.expenseYs[i] ?? layout.zeroY, bottom: layout.zeroY },
     };
   });
 }
@@ -121,7 +125,7 @@ export function nearestIndex(xs: readonly number[], x: number): number {
   let best = -1;
   let bestDistance = Infinity;
   for (let i = 0; i < xs.length; i += 1) {
-    const distance = Math.abs(xs[i] - x);
+    const distance = Math.abs((xs[i] ?? Infinity) - x);
     if (distance < bestDistance) {
       best = i;
       bestDistance = distance;

@@ -106,16 +106,16 @@ export function ChartAxes({ layout, points, c, font }: ChartAxesProps) {
         <Line key={`y${tick.value}`} x1={plot.left} x2={plot.right} y1={tick.y} y2={tick.y} stroke={c.gridLine} strokeWidth={1} />
       ))}
       {layout.xs.map((x, i) => (
-        <Line key={`x${points[i].month}`} x1={x} x2={x} y1={plot.top} y2={plot.bottom} stroke={c.gridLine} strokeWidth={1} />
+        <Line key={`x${i}`} x1={x} x2={x} y1={plot.top} y2={plot.bottom} stroke={c.gridLine} strokeWidth={1} />
       ))}
       {layout.yTicks.map((tick) => (
         <SvgText key={`yl${tick.value}`} {...labelProps} x={plot.left - 4} y={tick.y + font.fontSize / 3} textAnchor="end">
           {String(tick.value)}
         </SvgText>
       ))}
-      {layout.xs.map((x, i) => (
-        <SvgText key={`xl${points[i].month}`} {...labelProps} x={x} y={layout.labelY} textAnchor="middle">
-          {String(points[i].month)}
+      {points.map((point, i) => (
+        <SvgText key={`xl${point.month}`} {...labelProps} x={layout.xs[i] ?? 0} y={layout.labelY} textAnchor="middle">
+          {String(point.month)}
         </SvgText>
       ))}
     </>

@@ -18,20 +18,24 @@ export type ChartPress = {
   expenseY: SharedValue<number>;
 };
 
-type PressTargets = { months: number[]; xs: number[]; income: number[]; incomeYs: number[]; expense: number[]; expenseYs: number[] };
+type PressTarget = { month: number; x: number; income: number; incomeY: number; expense: number; expenseY: number };
 
-const NO_TARGETS: PressTargets = { months: [], xs: [], income: [], incomeYs: [], expense: [], expenseYs: [] };
+// The months' x positions apart, for the nearest-month search, and each month's press values.
+type PressTargets = { xs: number[]; months: PressTarget[] };
+
+const NO_TARGETS: PressTargets = { xs: [], months: [] };
 
 function pressTargets(points: readonly ChartPoint[], layout: CartesianLayout | null): PressTargets {
   if (!layout) return NO_TARGETS;
-  return {
-    months: points.map((p) => p.month),
-    xs: layout.xs,
-    income: points.map((p) => p.income),
-    incomeYs: layout.incomeYs,
-    expense: points.map((p) => p.expense),
-    expenseYs: layout.expenseYs,
-  };
+  const months = points.map((p, i) => ({
+    month: p.month,
+    x: layout.xs[i] ?? 0,
+    income: p.income,
+    incomeY: layout.incomeYs[i] ?? layout.zeroY,
+    expense: p.expense,
+    expenseY: layout.expenseYs[i] ?? layout.zeroY,
+  }));
+  return { xs: months.map((m) => m.x), months };
 }
 
 // A touch shows the press at once; a sideways drag follows the finger, while a vertical drag
@@ -67,14 +71,14 @@ export function useChartPress(
     const track = (fingerX: number) => {
       'worklet';
       const t = targets.get();
-      const i = nearestIndex(t.xs, fingerX);
-      if (i < 0) return;
-      x.set(t.xs[i]);
-      income.set(t.income[i]);
-      incomeY.set(t.incomeYs[i]);
-      expense.set(t.expense[i]);
-      expenseY.set(t.expenseYs[i]);
-      month.set(t.months[i]);
+      const target = t.months[nearestIndex(t.xs, fingerX)];
+      if (target === undefined) return;
+      x.set(target.x);
+      income.set(target.income);
+      incomeY.set(target.incomeY);
+      expense.set(target.expense);
+      expenseY.set(target.expenseY);
+      month.set(target.month);
     };
     return Gesture.Pan()
       .withTestId('chart-press')

@@ -93,7 +93,7 @@ export function rowValues(catId: number, cols: GridColumn[], monthlySums: Monthl
 export function columnTotals(values: number[][], colCount: number): number[] {
   const totals = new Array<number>(colCount).fill(0);
   for (const row of values) {
-    for (let i = 0; i < colCount; i++) totals[i] += row[i] ?? 0;
+    for (let i = 0; i < colCount; i++) totals[i] = (totals[i] ?? 0) + (row[i] ?? 0);
   }
   return totals;
 }

@@ -27,7 +27,6 @@ export function isPastSlop(dy: number): boolean {
 export function reorderedIds(rows: GridRow[], from: number, to: number): number[] | null {
   if (from === to || from < 0 || to < 0 || from >= rows.length || to >= rows.length) return null;
   const ids = rows.map((r) => r.id);
-  const [moved] = ids.splice(from, 1);
-  ids.splice(to, 0, moved);
+  ids.splice(to, 0, ...ids.splice(from, 1));
   return ids;
 }

@@ -4,7 +4,7 @@ import type { Category, TxnType } from '../../../store/types';
 export const CAT_NAME_LIMIT = 6;
 
 // The first colour and the first icon are the new category's defaults.
-export const PALETTE: readonly string[] = [
+export const PALETTE: readonly [string, ...string[]] = [
   '#ef4444',
   '#f97316',
   '#eab308',
@@ -19,7 +19,7 @@ export const PALETTE: readonly string[] = [
   '#8b5cf6',
 ];
 
-export const ICON_CHOICES: readonly string[] = [
+export const ICON_CHOICES: readonly [string, ...string[]] = [
   'food',
   'silverware-fork-knife',
   'coffee',
@@ -113,11 +113,12 @@ export function movedOrder<T>(list: readonly T[], index: number, delta: -1 | 1):
   const target = index + delta;
   if (index < 0 || index >= list.length || target < 0 || target >= list.length) return null;
   const next = [...list];
-  [next[index], next[target]] = [next[target], next[index]];
+  // Neighbours: taking one out and putting it back one place on swaps the two.
+  next.splice(target, 0, ...next.splice(index, 1));
   return next;
 }
 
 export function pinnedOrder<T>(list: readonly T[], index: number): T[] | null {
   if (index <= 0 || index >= list.length) return null;
-  return [list[index], ...list.slice(0, index), ...list.slice(index + 1)];
+  return [...list.slice(index, index + 1), ...list.slice(0, index), ...list.slice(index + 1)];
 }

@@ -3,7 +3,7 @@ import type { Background } from '../../../ui/backgrounds';
 import { clamp } from '../../../ui/theme';
 
 // The cell-size preview's fills; each cell of two rows of three takes the next one.
-export const PREVIEW_COLORS: readonly string[] = ['#ef4444', '#f59e0b', '#3b82f6', '#14b8a6', '#8b5cf6', '#64748b'];
+export const PREVIEW_COLORS: readonly [string, ...string[]] = ['#ef4444', '#f59e0b', '#3b82f6', '#14b8a6', '#8b5cf6', '#64748b'];
 export const PREVIEW_ROWS = 2;
 export const PREVIEW_COLUMNS = 3;
 export const PREVIEW_GAP = 4;
@@ -11,7 +11,7 @@ export const PREVIEW_GAP = 4;
 export const SWATCH_SIZE = 56;
 
 export function previewColor(row: number, column: number): string {
-  return PREVIEW_COLORS[(PREVIEW_COLUMNS * row + column) % PREVIEW_COLORS.length];
+  return PREVIEW_COLORS[(PREVIEW_COLUMNS * row + column) % PREVIEW_COLORS.length] ?? PREVIEW_COLORS[0];
 }
 
 export type StepperState = { canDec: boolean; canInc: boolean; dec: number; inc: number };
