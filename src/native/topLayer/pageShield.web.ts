@@ -89,13 +89,13 @@ export function keepTabInTopLayer(event: KeyboardEvent): void {
   if (event.key !== 'Tab' || !top) return;
   const stops = tabbablesIn(top);
   const active = document.activeElement;
-  if (stops.length === 0) {
+  const first = stops[0];
+  const last = stops.at(-1);
+  if (first === undefined || last === undefined) {
     event.preventDefault();
     top.focus();
     return;
   }
-  const first = stops[0];
-  const last = stops[stops.length - 1];
   const isInside = active instanceof Node && top.contains(active);
   if (!isInside) {
     event.preventDefault();
