@@ -1,6 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
 
+import { fakeKeyboardFocusState, keyEvent } from '../native/keyboardFocus/fake';
+import { fakeLocaleState } from '../native/locale/fake';
 import { emitAppState, emitUrl, fakeLifecycleState } from '../native/lifecycle/fake';
 import { fakeOcrState } from '../native/ocr/fake';
 import { fakeWidget, installFakeModules } from '../native/optionalModules/fake';
@@ -169,6 +171,43 @@ describe('tab bar', () => {
     await fireEvent.press(screen.getByTestId('tab-add'));
     expect(activeTab()).toBe('home');
     expect(signal()).toBe(1);
+  });
+
+  test('the tabs sit in a tab list without the add button, which is named by its action', async () => {
+    fakeLocaleState.deviceLocaleId = 'en_US';
+    await renderShell();
+    const list = screen.getByTestId('tab-list');
+    expect(list.props.role).toBe('tablist');
+    expect(within(list).getAllByRole('tab').map((tab) => tab.props.testID)).toEqual(['tab-home', 'tab-mine']);
+    expect(within(list).queryByTestId('tab-add')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Add Record' }).props.testID).toBe('tab-add');
+  });
+
+  test.each([
+    ['Space on the other tab chooses it', 'tab-mine', ' ', 'mine', []],
+    ['an arrow key moves to the next tab and focuses it', 'tab-home', 'ArrowRight', 'mine', ['tab-mine']],
+    ['moving past the last tab comes round to the first', 'tab-mine', 'ArrowDown', 'home', ['tab-home']],
+  ])('%s', async (_name, testID, key, expected, focused) => {
+    await renderShell();
+    if (testID === 'tab-mine' && key !== ' ') await fireEvent.press(screen.getByTestId('tab-mine'));
+    await fireEvent(screen.getByTestId(testID), 'keyDown', keyEvent(key));
+    expect(activeTab()).toBe(expected);
+    expect(fakeKeyboardFocusState.focused).toEqual(focused);
+  });
+
+  test.each([
+    ['lost with the first-run card it was on, goes to the chosen tab', true, ['tab-home']],
+    ['held by a control, stays there', false, []],
+  ])('the focus, when the shell appears %s', async (_case, isLost, focused) => {
+    fakeKeyboardFocusState.isLost = isLost;
+    await renderShell();
+    expect(fakeKeyboardFocusState.focused).toEqual(focused);
+  });
+
+  test('only the chosen tab is a Tab stop', async () => {
+    await renderShell();
+    await fireEvent.press(screen.getByTestId('tab-mine'));
+    expect([screen.getByTestId('tab-home').props.tabIndex, screen.getByTestId('tab-mine').props.tabIndex]).toEqual([-1, 0]);
   });
 });
 

@@ -1,8 +1,10 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, LinearGradient, Stop } from 'react-native-svg';
 
 import type { TextKey } from '../i18n';
+import { focusNativeId, isFocusLost, keyHandlerProps } from '../native/keyboardFocus';
 import type { GlyphName } from '../ui/glyphs';
 import { Icon } from '../ui/Icon';
 import { Tappable } from '../ui/Tappable';
@@ -25,9 +27,20 @@ const FAB_SHADOW: Record<ThemeName, object> = {
   light: { shadowColor: '#000', shadowOpacity: 0.14, shadowRadius: 8, shadowOffset: { width: 0, height: 4 }, elevation: 6 },
 };
 
-type TabBtnProps = { routeName: string; isActive: boolean; onPress: () => void; anchor?: Anchor };
+type TabBtnProps = {
+  routeName: string;
+  isActive: boolean;
+  onPress: () => void;
+  // An arrow key on a tab moves to the tab before (-1) or after (1) it.
+  onArrow: (step: -1 | 1) => void;
+  anchor?: Anchor;
+};
 
-function TabBtn({ routeName, isActive, onPress, anchor }: TabBtnProps) {
+const ARROW_STEPS: Record<string, -1 | 1> = { ArrowLeft: -1, ArrowUp: -1, ArrowRight: 1, ArrowDown: 1 };
+
+// The arrow keys move between the tabs, and only the chosen tab takes a Tab stop, so the tab
+// list is one stop on the way through the page.
+function TabBtn({ routeName, isActive, onPress, onArrow, anchor }: TabBtnProps) {
   const { theme, fontScale, t } = useSettings();
   const tab = TABS[routeName];
   if (!tab) return <View style={styles.part} />;
@@ -39,8 +52,15 @@ function TabBtn({ routeName, isActive, onPress, anchor }: TabBtnProps) {
         onPress={onPress}
         role="tab"
         aria-selected={isActive}
+        tabIndex={isActive ? 0 : -1}
         testID={tab.testID}
+        nativeID={tab.testID}
         style={styles.tabBtn}
+        {...keyHandlerProps((key) => {
+          if (!ARROW_STEPS[key]) return false;
+          onArrow(ARROW_STEPS[key]);
+          return true;
+        })}
       >
         <Icon name={tab.icon} size={scaled(23, fontScale)} color={color} />
         <Text style={{ color, fontSize: scaled(11, fontScale), fontWeight: isActive ? '700' : '500' }}>{t(tab.label)}</Text>
@@ -75,9 +95,18 @@ function AddButtonFace() {
 }
 
 export function CustomTabBar({ state, navigation }: BottomTabBarProps) {
-  const { theme } = useSettings();
+  const { theme, t } = useSettings();
   const { fabRef, mineRef, openQuickAdd, safeInsets } = useShell();
   const current = state.routes[state.index]?.name;
+
+  // The shell replaces the first-run choice, whose card held the focus; without a place to go the
+  // focus would fall to the page itself, and the next Tab would start from the top of the page.
+  // Only when the bar first appears: later the focus stays where the user put it.
+  const firstRoute = useRef(current);
+  useEffect(() => {
+    const tab = firstRoute.current ? TABS[firstRoute.current] : undefined;
+    if (tab && isFocusLost()) focusNativeId(tab.testID);
+  }, []);
 
   const goTo = (routeName: string, routeKey: string) => {
     const event = navigation.emit({ type: 'tabPress', target: routeKey, canPreventDefault: true });
@@ -89,7 +118,28 @@ export function CustomTabBar({ state, navigation }: BottomTabBarProps) {
     openQuickAdd();
   };
 
-  const [home, mine] = state.routes;
+  const tabRoutes = state.routes.filter((route) => TABS[route.name]);
+  const stepFrom = (routeName: string, step: -1 | 1) => {
+    const index = tabRoutes.findIndex((route) => route.name === routeName);
+    const next = tabRoutes[(index + step + tabRoutes.length) % tabRoutes.length];
+    if (!next) return;
+    goTo(next.name, next.key);
+    focusNativeId(TABS[next.name].testID);
+  };
+  const tabButton = (routeName: string, anchor?: Anchor) => {
+    const route = tabRoutes.find((candidate) => candidate.name === routeName);
+    if (!route) return <View style={styles.part} />;
+    return (
+      <TabBtn
+        routeName={route.name}
+        isActive={current === route.name}
+        onPress={() => goTo(route.name, route.key)}
+        onArrow={(step) => stepFrom(route.name, step)}
+        anchor={anchor}
+      />
+    );
+  };
+
   return (
     <View
       style={[
@@ -102,14 +152,20 @@ export function CustomTabBar({ state, navigation }: BottomTabBarProps) {
         },
       ]}
     >
-      {home ? <TabBtn routeName={home.name} isActive={current === home.name} onPress={() => goTo(home.name, home.key)} /> : null}
-      <View style={styles.part}>
+      {/* The tab list holds only the tabs; the add button floats over the gap between them. */}
+      <View role="tablist" testID="tab-list" style={styles.tabList}>
+        {tabButton('Home')}
+        <View style={styles.part} />
+        {tabButton('Mine', mineRef)}
+      </View>
+      <View style={styles.fabSlot}>
         <View ref={fabRef} collapsable={false} style={[styles.fabWrap, FAB_SHADOW[theme.name]]}>
           <Tappable
             haptic="medium"
             scaleTo={0.9}
             onPress={addRecord}
             role="button"
+            aria-label={t('qa.title')}
             testID="tab-add"
             style={styles.fabHit}
           >
@@ -117,16 +173,15 @@ export function CustomTabBar({ state, navigation }: BottomTabBarProps) {
           </Tappable>
         </View>
       </View>
-      {mine ? (
-        <TabBtn routeName={mine.name} isActive={current === mine.name} onPress={() => goTo(mine.name, mine.key)} anchor={mineRef} />
-      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth },
+  tabList: { flex: 1, flexDirection: 'row' },
   part: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fabSlot: { position: 'absolute', top: 0, left: '33.333%', width: '33.334%', height: BAR_HEIGHT, alignItems: 'center', pointerEvents: 'box-none' },
   tabBtn: { alignItems: 'center', justifyContent: 'center', gap: 2, paddingHorizontal: 16, paddingVertical: 4 },
   fabWrap: {
     position: 'absolute',

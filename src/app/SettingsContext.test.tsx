@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { fakeDocumentLanguageState } from '../native/documentLanguage/fake';
 import { fakeLocaleState } from '../native/locale/fake';
 import { setStatementHook } from '../native/sqlite/fake';
 import { createBook } from '../store/books';
@@ -98,6 +99,18 @@ describe('SettingsProvider starting values', () => {
     await settle();
     expect(seen[0]).toBe('en:Expense');
     expect(hook.result.current.locale).toBe('ja');
+  });
+
+  test.each([
+    ['zh', 'zh-Hans'],
+    ['zhHant', 'zh-Hant'],
+    ['en', 'en'],
+    ['ja', 'ja'],
+    ['ko', 'ko'],
+  ] as const)('the page speaks the interface language: %s is %s', async (locale, tag) => {
+    const hook = await renderSettings();
+    await act(async () => hook.result.current.setLocale(locale));
+    expect(fakeDocumentLanguageState.tag).toBe(tag);
   });
 
   test('takes the current book and both lock flags from the store synchronously', async () => {

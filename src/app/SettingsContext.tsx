@@ -1,6 +1,7 @@
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 
-import { detectSystemLocale, type LocaleKey, makeT, type TFunction } from '../i18n';
+import { detectSystemLocale, LOCALE_TAGS, type LocaleKey, makeT, type TFunction } from '../i18n';
+import { setLanguage } from '../native/documentLanguage';
 import { setCurrentBook } from '../store/books';
 import { getBiometricEnabledSync, getCurrentBookId, getLockEnabledSync } from '../store/db';
 import { getMeta, setMeta } from '../store/meta';
@@ -143,6 +144,9 @@ export function SettingsProvider({ children }: { children: ReactNode }) {
   }, [reloadSettings]);
 
   const t = useMemo(() => makeT(locale), [locale]);
+  useEffect(() => {
+    setLanguage(LOCALE_TAGS[locale]);
+  }, [locale]);
   const { cellW, cellH } = normalizeCellSize(rawCell.width, rawCell.height, fontScale);
 
   const value = useMemo<Settings>(

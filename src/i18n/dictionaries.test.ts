@@ -20,9 +20,16 @@ const TEXTS_WITH_VALUES = [
   'alert.catNameTooLong', 'txn.moved', 'alert.catTypeChangeMsg',
 ];
 
+// Names that only assistive tools read: controls that show an icon or a glyph and no word.
+const CONTROL_NAME_KEYS = [
+  'set.cellPreview', 'cm.restore', 'rail.names', 'report.share', 'report.prevYear', 'report.nextYear',
+  'search.clear', 'cal.prevMonth', 'cal.nextMonth', 'txn.edit',
+];
+
 describe('the dictionaries', () => {
-  test('the English dictionary holds the 300 keys', () => {
-    expect(EN_KEYS).toHaveLength(300);
+  test('the English dictionary holds the 300 interface keys and the names of icon-only controls', () => {
+    expect(EN_KEYS).toHaveLength(300 + CONTROL_NAME_KEYS.length);
+    expect(EN_KEYS).toEqual(expect.arrayContaining(CONTROL_NAME_KEYS));
   });
 
   test.each(OTHERS)('%s holds exactly the English keys, in the same order', (_name, dictionary) => {

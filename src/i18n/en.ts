@@ -43,6 +43,7 @@ export const en = {
   'set.cellWidth': 'Cell width',
   'set.cellHeight': 'Cell height',
   'set.cellSizeHint': 'Currently {w}×{h}. With few categories, larger cells read better.',
+  'set.cellPreview': 'Cell size preview',
   'set.reset': 'Reset',
   'set.about': 'About',
   'set.preferences': 'Settings',
@@ -88,6 +89,7 @@ export const en = {
   'cm.pinTop': 'Pin to top',
   'cm.moveUp': 'Move up',
   'cm.moveDown': 'Move down',
+  'cm.restore': 'Show again',
 
   'fav.menuHint': 'Favorites are listed under Me → My favorites',
   'fav.add': 'Add to favorites',
@@ -117,6 +119,7 @@ export const en = {
   'clear.confirmFav': '{n} favorited cell(s) will also lose their favorite.',
 
   'rail.menuHint': 'Long-press a category to drag and reorder',
+  'rail.names': 'Category names',
 
   'qa.title': 'Add Record',
   'qa.import': 'Import Alipay / WeChat bills',
@@ -156,6 +159,9 @@ export const en = {
   'report.shareFooter': '{year} Annual Report · Tessvarnolia',
   'report.monthN': 'M{n}',
   'report.yearN': '{n}',
+  'report.share': 'Share report',
+  'report.prevYear': 'Previous year',
+  'report.nextYear': 'Next year',
 
   'axis.ym': '{m}/{y}',
   'axis.day': '{d}',
@@ -307,6 +313,7 @@ export const en = {
   'search.title': 'Search',
   'search.filter': 'Filters',
   'search.placeholder': 'Search notes…',
+  'search.clear': 'Clear search',
   'search.all': 'All',
   'search.expense': 'Expense',
   'search.income': 'Income',
@@ -330,8 +337,11 @@ export const en = {
   'cal.empty': 'No entries this month.\nTap a day to add one.',
   'cal.hint': 'Tap a day to see or add entries',
   'cal.addHere': 'Add entry',
+  'cal.prevMonth': 'Previous month',
+  'cal.nextMonth': 'Next month',
 
   'txn.moved': 'Moved to “{cat}”',
+  'txn.edit': 'Edit record',
 };
 
 export type TextKey = keyof typeof en;

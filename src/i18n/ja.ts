@@ -44,6 +44,7 @@ export const ja: Dictionary = {
   'set.cellWidth': 'セルの幅',
   'set.cellHeight': 'セルの高さ',
   'set.cellSizeHint': '現在 {w}×{h}。カテゴリが少なければ大きくすると見やすくなります。',
+  'set.cellPreview': 'セルサイズのプレビュー',
   'set.reset': 'リセット',
   'set.about': 'このアプリについて',
   'set.preferences': '設定',
@@ -89,6 +90,7 @@ export const ja: Dictionary = {
   'cm.pinTop': '先頭へ',
   'cm.moveUp': '上へ',
   'cm.moveDown': '下へ',
+  'cm.restore': '再表示',
 
   'fav.menuHint': 'お気に入りは「マイ → お気に入り」で確認できます',
   'fav.add': 'お気に入りに追加',
@@ -118,6 +120,7 @@ export const ja: Dictionary = {
   'clear.confirmFav': 'うち {n} 件のお気に入りも解除されます。',
 
   'rail.menuHint': 'カテゴリを長押しするとドラッグで並べ替えできます',
+  'rail.names': 'カテゴリ名',
 
   'qa.title': '記録を追加',
   'qa.import': 'Alipay / WeChat の明細をインポート',
@@ -157,6 +160,9 @@ export const ja: Dictionary = {
   'report.shareFooter': '{year} 年度レポート・苔紋簿',
   'report.monthN': '{n}月',
   'report.yearN': '{n}年',
+  'report.share': 'レポートを共有',
+  'report.prevYear': '前の年',
+  'report.nextYear': '次の年',
 
   'axis.ym': '{y}年{m}月',
   'axis.day': '{d}日',
@@ -308,6 +314,7 @@ export const ja: Dictionary = {
   'search.title': '検索',
   'search.filter': '絞り込み',
   'search.placeholder': 'メモを検索…',
+  'search.clear': '検索をクリア',
   'search.all': 'すべて',
   'search.expense': '支出',
   'search.income': '収入',
@@ -331,6 +338,9 @@ export const ja: Dictionary = {
   'cal.empty': '今月の記録はまだありません。\n日付をタップして追加しましょう。',
   'cal.hint': '日付をタップして記録を表示・追加',
   'cal.addHere': '記録を追加',
+  'cal.prevMonth': '前の月',
+  'cal.nextMonth': '次の月',
 
   'txn.moved': '「{cat}」に移動しました',
+  'txn.edit': '記録を編集',
 };

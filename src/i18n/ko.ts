@@ -44,6 +44,7 @@ export const ko: Dictionary = {
   'set.cellWidth': '칸 너비',
   'set.cellHeight': '칸 높이',
   'set.cellSizeHint': '현재 {w}×{h}. 분류가 적으면 크게 하면 더 잘 보입니다.',
+  'set.cellPreview': '셀 크기 미리보기',
   'set.reset': '초기화',
   'set.about': '정보',
   'set.preferences': '설정',
@@ -89,6 +90,7 @@ export const ko: Dictionary = {
   'cm.pinTop': '맨 위로',
   'cm.moveUp': '위로',
   'cm.moveDown': '아래로',
+  'cm.restore': '다시 표시',
 
   'fav.menuHint': '즐겨찾기는 「마이 → 내 즐겨찾기」에서 볼 수 있습니다',
   'fav.add': '즐겨찾기에 추가',
@@ -118,6 +120,7 @@ export const ko: Dictionary = {
   'clear.confirmFav': '즐겨찾기 {n}건도 함께 해제됩니다.',
 
   'rail.menuHint': '분류를 길게 눌러 끌면 순서를 바꿀 수 있습니다',
+  'rail.names': '분류 이름',
 
   'qa.title': '기록 추가',
   'qa.import': '알리페이 / 위챗 내역 가져오기',
@@ -157,6 +160,9 @@ export const ko: Dictionary = {
   'report.shareFooter': '{year} 연간 리포트 · Tessvarnolia',
   'report.monthN': '{n}월',
   'report.yearN': '{n}년',
+  'report.share': '리포트 공유',
+  'report.prevYear': '이전 연도',
+  'report.nextYear': '다음 연도',
 
   'axis.ym': '{y}년 {m}월',
   'axis.day': '{d}일',
@@ -308,6 +314,7 @@ export const ko: Dictionary = {
   'search.title': '검색',
   'search.filter': '필터',
   'search.placeholder': '메모 검색…',
+  'search.clear': '검색어 지우기',
   'search.all': '전체',
   'search.expense': '지출',
   'search.income': '수입',
@@ -331,6 +338,9 @@ export const ko: Dictionary = {
   'cal.empty': '이번 달 기록이 없습니다.\n날짜를 눌러 추가하세요.',
   'cal.hint': '날짜를 눌러 기록을 보거나 추가하세요',
   'cal.addHere': '기록 추가',
+  'cal.prevMonth': '이전 달',
+  'cal.nextMonth': '다음 달',
 
   'txn.moved': '「{cat}」(으)로 이동했습니다',
+  'txn.edit': '기록 편집',
 };

@@ -11,6 +11,15 @@ export const LOCALES: readonly LocaleOption[] = [
   { key: 'ko', label: '한국어' },
 ];
 
+// The BCP 47 tag of each language, as the page and assistive tools name it.
+export const LOCALE_TAGS: Readonly<Record<LocaleKey, string>> = {
+  zh: 'zh-Hans',
+  zhHant: 'zh-Hant',
+  en: 'en',
+  ja: 'ja',
+  ko: 'ko',
+};
+
 export function isLocaleKey(value: unknown): value is LocaleKey {
   return LOCALES.some((entry) => entry.key === value);
 }

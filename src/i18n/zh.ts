@@ -44,6 +44,7 @@ export const zh: Dictionary = {
   'set.cellWidth': '格子宽度',
   'set.cellHeight': '格子高度',
   'set.cellSizeHint': '当前 {w}×{h}。分类少时可以调大,看得更清楚。',
+  'set.cellPreview': '格子尺寸预览',
   'set.reset': '恢复默认',
   'set.about': '关于',
   'set.preferences': '设置',
@@ -89,6 +90,7 @@ export const zh: Dictionary = {
   'cm.pinTop': '置顶',
   'cm.moveUp': '上移',
   'cm.moveDown': '下移',
+  'cm.restore': '恢复显示',
 
   'fav.menuHint': '收藏的格子可在「我的 → 我的收藏」中查看',
   'fav.add': '加入收藏',
@@ -118,6 +120,7 @@ export const zh: Dictionary = {
   'clear.confirmFav': '其中 {n} 个已收藏的格子也会一并取消收藏。',
 
   'rail.menuHint': '长按分类可拖动排序',
+  'rail.names': '分类名称',
 
   'qa.title': '记一笔',
   'qa.import': '导入支付宝 / 微信账单',
@@ -157,6 +160,9 @@ export const zh: Dictionary = {
   'report.shareFooter': '{year} 年度报表 · 苔纹簿',
   'report.monthN': '{n}月',
   'report.yearN': '{n}年',
+  'report.share': '分享报表',
+  'report.prevYear': '上一年',
+  'report.nextYear': '下一年',
 
   'axis.ym': '{y}年{m}月',
   'axis.day': '{d}日',
@@ -308,6 +314,7 @@ export const zh: Dictionary = {
   'search.title': '搜索',
   'search.filter': '筛选',
   'search.placeholder': '搜索备注…',
+  'search.clear': '清除搜索',
   'search.all': '全部',
   'search.expense': '支出',
   'search.income': '收入',
@@ -331,6 +338,9 @@ export const zh: Dictionary = {
   'cal.empty': '本月还没有记录。\n点一天来添加吧。',
   'cal.hint': '点某一天查看或添加记录',
   'cal.addHere': '记一笔',
+  'cal.prevMonth': '上个月',
+  'cal.nextMonth': '下个月',
 
   'txn.moved': '这笔已移到「{cat}」',
+  'txn.edit': '编辑记录',
 };

@@ -44,6 +44,7 @@ export const zhHant: Dictionary = {
   'set.cellWidth': '格子寬度',
   'set.cellHeight': '格子高度',
   'set.cellSizeHint': '目前 {w}×{h}。分類少時可以調大,看得更清楚。',
+  'set.cellPreview': '格子尺寸預覽',
   'set.reset': '恢復預設',
   'set.about': '關於',
   'set.preferences': '設定',
@@ -89,6 +90,7 @@ export const zhHant: Dictionary = {
   'cm.pinTop': '置頂',
   'cm.moveUp': '上移',
   'cm.moveDown': '下移',
+  'cm.restore': '恢復顯示',
 
   'fav.menuHint': '收藏的格子可在「我的 → 我的收藏」中查看',
   'fav.add': '加入收藏',
@@ -118,6 +120,7 @@ export const zhHant: Dictionary = {
   'clear.confirmFav': '其中 {n} 個已收藏的格子也會一併取消收藏。',
 
   'rail.menuHint': '長按分類可拖曳排序',
+  'rail.names': '分類名稱',
 
   'qa.title': '記一筆',
   'qa.import': '匯入支付寶 / 微信帳單',
@@ -157,6 +160,9 @@ export const zhHant: Dictionary = {
   'report.shareFooter': '{year} 年度報表 · 苔紋簿',
   'report.monthN': '{n}月',
   'report.yearN': '{n}年',
+  'report.share': '分享報表',
+  'report.prevYear': '上一年',
+  'report.nextYear': '下一年',
 
   'axis.ym': '{y}年{m}月',
   'axis.day': '{d}日',
@@ -308,6 +314,7 @@ export const zhHant: Dictionary = {
   'search.title': '搜尋',
   'search.filter': '篩選',
   'search.placeholder': '搜尋備註…',
+  'search.clear': '清除搜尋',
   'search.all': '全部',
   'search.expense': '支出',
   'search.income': '收入',
@@ -331,6 +338,9 @@ export const zhHant: Dictionary = {
   'cal.empty': '本月還沒有記錄。\n點一天來新增吧。',
   'cal.hint': '點某一天查看或新增記錄',
   'cal.addHere': '記一筆',
+  'cal.prevMonth': '上個月',
+  'cal.nextMonth': '下個月',
 
   'txn.moved': '這筆已移到「{cat}」',
+  'txn.edit': '編輯記錄',
 };

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { makeT } from '../i18n';
 import { fakeHapticsState } from '../native/haptics/fake';
 import { CloseBar } from './CloseBar';
 import { themes } from './theme';
@@ -8,7 +9,7 @@ import { themes } from './theme';
 async function renderBar(fontScale: number) {
   const onClose = jest.fn();
   await render(
-    <CloseBar testID="close" onClose={onClose} colors={themes.dark.colors} fontScale={fontScale}>
+    <CloseBar testID="close" onClose={onClose} colors={themes.dark.colors} fontScale={fontScale} t={makeT('en')}>
       <Text>Title</Text>
     </CloseBar>,
   );
@@ -16,8 +17,9 @@ async function renderBar(fontScale: number) {
 }
 
 describe('CloseBar', () => {
-  test('the cross closes with the light haptic; the title sits beside it', async () => {
+  test('the cross is a button named Close; it closes with the light haptic, the title beside it', async () => {
     const { onClose } = await renderBar(1);
+    expect(screen.getByRole('button', { name: 'Close' }).props.testID).toBe('close');
     await fireEvent(screen.getByTestId('close'), 'pressIn');
     await fireEvent.press(screen.getByTestId('close'));
     expect(onClose).toHaveBeenCalledTimes(1);

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Icon } from './Icon';
-import { Tappable } from './Tappable';
+import type { TFunction } from '../i18n';
+import { IconButton } from './IconButton';
 import { scaled, type ThemeColors } from './theme';
 
 export type CloseBarProps = {
@@ -10,20 +10,28 @@ export type CloseBarProps = {
   onClose: () => void;
   colors: ThemeColors;
   fontScale: number;
+  t: TFunction;
   // The title, which takes the room between the sides.
   children: ReactNode;
 };
 
 // A page's top bar: a close cross on the left and a blank of the same width on the right, so
 // the title stays centred.
-export function CloseBar({ testID, onClose, colors: c, fontScale, children }: CloseBarProps) {
+export function CloseBar({ testID, onClose, colors: c, fontScale, t, children }: CloseBarProps) {
   const glyphSize = scaled(24, fontScale);
   const sideWidth = glyphSize + 16;
   return (
     <View style={styles.bar}>
-      <Tappable testID={testID} haptic="light" onPress={onClose} style={[styles.side, { width: sideWidth }]} accessibilityRole="button">
-        <Icon name="close" size={glyphSize} color={c.textPrimary} />
-      </Tappable>
+      <IconButton
+        testID={testID}
+        haptic="light"
+        onPress={onClose}
+        style={[styles.side, { width: sideWidth }]}
+        icon="close"
+        size={glyphSize}
+        color={c.textPrimary}
+        label={t('clear.close')}
+      />
       {children}
       <View style={{ width: sideWidth }} />
     </View>

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { keyHandlerProps } from '../native/keyboardFocus';
 import { scaled } from './theme';
 import { useUiLook } from './UiLook';
 import { daysIn, monthsIn, type WheelBounds, withColumn, type Ymd, yearsIn } from './wheelDates';
@@ -12,6 +13,8 @@ const SETTLE_MS = 120;
 
 type WheelColumnProps = {
   testID: string;
+  // The column's unit, which also names it for a screen reader: 年, 月 or 日.
+  unit: string;
   height: number;
   items: number[];
   selected: number;
@@ -19,7 +22,13 @@ type WheelColumnProps = {
   onSelect: (n: number) => void;
 };
 
-function WheelColumn({ testID, height, items, selected, format, onSelect }: WheelColumnProps) {
+// Keys that move the selection, by how many items; Home and End go to the ends.
+const KEY_STEPS: Record<string, number> = { ArrowUp: 1, ArrowRight: 1, ArrowDown: -1, ArrowLeft: -1, PageUp: 5, PageDown: -5 };
+
+// One column of the wheel. By keyboard it is a spin button: a screen reader hears the unit and
+// the chosen value, and the arrow keys step it (up to a later value, as on any spin button).
+// The scrolling items are for pointer and touch only.
+function WheelColumn({ testID, unit, height, items, selected, format, onSelect }: WheelColumnProps) {
   const { theme, fontScale } = useUiLook();
   const scrollRef = useRef<ScrollView>(null);
   const offsetRef = useRef(0);
@@ -69,10 +78,34 @@ function WheelColumn({ testID, height, items, selected, format, onSelect }: Whee
     settleTimer.current = setTimeout(settle, SETTLE_MS);
   };
 
+  // The column follows the new selection through the effect above.
+  const stepBy = (key: string): boolean => {
+    const last = items.length - 1;
+    let target: number;
+    if (key === 'Home') target = 0;
+    else if (key === 'End') target = last;
+    else if (KEY_STEPS[key]) target = Math.min(last, Math.max(0, selectedIndex + KEY_STEPS[key]));
+    else return false;
+    if (items[target] !== selected) onSelect(items[target]);
+    return true;
+  };
+
   return (
-    <View style={[styles.column, { height }]}>
+    <View
+      testID={`${testID}-spin`}
+      style={[styles.column, { height }]}
+      role="spinbutton"
+      aria-label={unit}
+      aria-valuemin={items[0]}
+      aria-valuemax={items[items.length - 1]}
+      aria-valuenow={selected}
+      aria-valuetext={format(selected)}
+      tabIndex={0}
+      {...keyHandlerProps(stepBy)}
+    >
       <View style={[styles.band, { top: pad, borderColor: theme.colors.cellBorder }]} />
       <ScrollView
+        aria-hidden
         ref={scrollRef}
         testID={testID}
         showsVerticalScrollIndicator={false}
@@ -87,8 +120,7 @@ function WheelColumn({ testID, height, items, selected, format, onSelect }: Whee
           return (
             <Pressable
               key={n}
-              accessibilityRole="button"
-              accessibilityState={{ selected: isSelected }}
+              focusable={false}
               onPress={() => moveTo(index)}
               style={styles.item}
             >
@@ -129,6 +161,7 @@ export function DateWheel({ value, bounds, height, onChange }: DateWheelProps) {
         <WheelColumn
           key={key}
           testID={testID}
+          unit={unit}
           height={height}
           items={items}
           selected={value[key]}

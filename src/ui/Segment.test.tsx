@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeHapticsState } from '../native/haptics/fake';
+import { fakeKeyboardFocusState, keyEvent } from '../native/keyboardFocus/fake';
 import { Segment, type SegmentLayout } from './Segment';
 import { themes } from './theme';
 
@@ -20,17 +21,39 @@ async function renderSegment(value: Shade | null, layout: SegmentLayout = 'hug')
   return onChange;
 }
 
-function isSelected(testID: string): boolean | undefined {
-  return screen.getByTestId(testID).props.accessibilityState.selected;
+function isChecked(testID: string): boolean | undefined {
+  return screen.getByTestId(testID).props.accessibilityState.checked;
 }
 
 describe('Segment', () => {
   test.each<[string, Shade | null, boolean[]]>([
     ['the item equal to the value', 'light', [false, true]],
     ['no item for a null value', null, [false, false]],
-  ])('selects %s', async (_case, value, selected) => {
+  ])('checks %s, which alone takes the Tab stop', async (_case, value, checked) => {
     await renderSegment(value);
-    expect([isSelected('seg-dark'), isSelected('seg-light')]).toEqual(selected);
+    expect([isChecked('seg-dark'), isChecked('seg-light')]).toEqual(checked);
+    const stop = value === 'light' ? [-1, 0] : [0, -1];
+    expect(['seg-dark', 'seg-light'].map((id) => screen.getByTestId(id).props.tabIndex)).toEqual(stop);
+  });
+
+  test('a screen reader hears a named group of radio buttons', async () => {
+    await render(
+      <Segment<Shade> items={ITEMS} value="dark" onChange={() => {}} colors={colors} fontSize={14} testIDPrefix="seg" layout="hug" label="Theme" />,
+    );
+    expect(screen.getAllByRole('radio').map((item) => item.props.testID)).toEqual(['seg-dark', 'seg-light']);
+    expect(screen.getByRole('radio', { name: 'Light', checked: false })).toBeTruthy();
+    expect(screen.getByTestId('seg-group').props).toMatchObject({ role: 'radiogroup', 'aria-label': 'Theme' });
+  });
+
+  test.each<[string, string, string, Shade, boolean]>([
+    ['Space chooses the focused item', 'seg-light', ' ', 'light', false],
+    ['an arrow key chooses the next item and moves the focus there', 'seg-dark', 'ArrowRight', 'light', true],
+    ['an arrow key past the first item comes round to the last', 'seg-dark', 'ArrowUp', 'light', true],
+  ])('%s', async (_case, testID, key, chosen, isFocusMoved) => {
+    const onChange = await renderSegment('dark');
+    await fireEvent(screen.getByTestId(testID), 'keyDown', keyEvent(key));
+    expect(onChange).toHaveBeenCalledWith(chosen);
+    expect(fakeKeyboardFocusState.focused).toEqual(isFocusMoved ? [screen.getByTestId(`seg-${chosen}`).props.nativeID] : []);
   });
 
   test('a tap reports its item, also the chosen one, with the selection haptic', async () => {

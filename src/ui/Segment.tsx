@@ -1,5 +1,7 @@
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { useId } from 'react';
+import { type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
+import { focusNativeId, keyHandlerProps } from '../native/keyboardFocus';
 import { Tappable } from './Tappable';
 import type { ThemeColors } from './theme';
 
@@ -10,6 +12,16 @@ export type SegmentItem<T extends string> = { value: T; label: string };
 // its labels; "share" spans the row in equal parts.
 export type SegmentLayout = 'grow' | 'hug' | 'share';
 
+// A screen's own look for the segment, laid over the layout's: the track, the items and their
+// labels, and what the chosen item and its label add.
+export type SegmentLook = {
+  track?: StyleProp<ViewStyle>;
+  item?: StyleProp<ViewStyle>;
+  chosenItem?: StyleProp<ViewStyle>;
+  text?: StyleProp<TextStyle>;
+  chosenText?: StyleProp<TextStyle>;
+};
+
 export type SegmentProps<T extends string> = {
   items: readonly SegmentItem<T>[];
   // Null chooses no item.
@@ -19,27 +31,75 @@ export type SegmentProps<T extends string> = {
   fontSize: number;
   testIDPrefix: string;
   layout: SegmentLayout;
+  // What the choice is about, for a screen reader; the items' labels name the options.
+  label?: string;
+  look?: SegmentLook;
 };
 
+const ARROW_STEPS: Record<string, -1 | 1> = { ArrowLeft: -1, ArrowUp: -1, ArrowRight: 1, ArrowDown: 1 };
+
 // A row of exclusive choices, the chosen one filled with the accent colour; a tap reports its
-// item also when it is the chosen one.
-export function Segment<T extends string>({ items, value, onChange, colors: c, fontSize, testIDPrefix, layout }: SegmentProps<T>) {
-  const look = LOOKS[layout];
+// item also when it is the chosen one. A screen reader hears a group of radio buttons; by
+// keyboard the group is one Tab stop, the arrow keys move to the item before or after and
+// choose it, and Space or Enter chooses the focused item.
+export function Segment<T extends string>({
+  items,
+  value,
+  onChange,
+  colors: c,
+  fontSize,
+  testIDPrefix,
+  layout,
+  label,
+  look,
+}: SegmentProps<T>) {
+  const layoutLook = LOOKS[layout];
+  const idBase = useId();
+  const itemId = (index: number) => `${idBase}-${index}`;
+  const chosenIndex = items.findIndex((item) => item.value === value);
+  const stopIndex = Math.max(0, chosenIndex);
+
+  const step = (from: number, by: -1 | 1) => {
+    const next = (from + by + items.length) % items.length;
+    onChange(items[next].value);
+    focusNativeId(itemId(next));
+  };
+
   return (
-    <View style={[styles.track, look.track, { backgroundColor: c.surface2 }]}>
-      {items.map((item) => {
-        const isChosen = item.value === value;
+    <View
+      testID={`${testIDPrefix}-group`}
+      role="radiogroup"
+      aria-label={label}
+      style={[styles.track, layoutLook.track, { backgroundColor: c.surface2 }, look?.track]}
+    >
+      {items.map((item, index) => {
+        const isChosen = index === chosenIndex;
         return (
           <Tappable
             key={item.value}
             testID={`${testIDPrefix}-${item.value}`}
+            nativeID={itemId(index)}
             haptic="selection"
             onPress={() => onChange(item.value)}
-            style={[styles.item, look.item, isChosen && { backgroundColor: c.accent }]}
-            accessibilityRole="button"
-            accessibilityState={{ selected: isChosen }}
+            style={[styles.item, layoutLook.item, look?.item, isChosen && [{ backgroundColor: c.accent }, look?.chosenItem]]}
+            role="radio"
+            aria-checked={isChosen}
+            tabIndex={index === stopIndex ? 0 : -1}
+            {...keyHandlerProps((key) => {
+              if (!ARROW_STEPS[key]) return false;
+              step(index, ARROW_STEPS[key]);
+              return true;
+            })}
           >
-            <Text numberOfLines={1} style={[{ fontSize, color: isChosen ? c.onAccent : c.textSecondary }, isChosen && styles.bold]}>
+            <Text
+              numberOfLines={1}
+              style={[
+                { fontSize, color: isChosen ? c.onAccent : c.textSecondary },
+                isChosen && styles.bold,
+                look?.text,
+                isChosen && look?.chosenText,
+              ]}
+            >
               {item.label}
             </Text>
           </Tappable>

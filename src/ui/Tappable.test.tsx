@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { SettingsProvider } from '../app/SettingsContext';
 import { fakeHapticsState } from '../native/haptics/fake';
+import { keyEvent } from '../native/keyboardFocus/fake';
 import { Tappable, type TappableProps } from './Tappable';
 
 async function renderTappable(props: Partial<TappableProps> = {}) {
@@ -73,5 +74,34 @@ describe('Tappable', () => {
     await fireEvent(button, 'longPress');
     expect(onLongPress).toHaveBeenCalled();
     expect(screen.getByLabelText('save record')).toBeTruthy();
+  });
+
+  test.each<[string, Partial<TappableProps>, number]>([
+    ['a tab', { role: 'tab' }, 1],
+    ['a radio button', { role: 'radio' }, 1],
+    ['a button, which the browser presses itself', { role: 'button' }, 0],
+    ['a disabled tab', { role: 'tab', disabled: true }, 0],
+  ])('Space presses %s', async (_case, props, presses) => {
+    const onPress = jest.fn();
+    const button = await renderTappable({ ...props, onPress });
+    await fireEvent(button, 'keyDown', keyEvent(' '));
+    expect(onPress).toHaveBeenCalledTimes(presses);
+  });
+
+  test.each<[string, Partial<TappableProps>, string]>([
+    ['is a button when it names no role', {}, 'button'],
+    ['keeps the role it is given', { role: 'tab' }, 'tab'],
+    ['keeps the older accessibility role it is given', { accessibilityRole: 'link' }, 'link'],
+  ])('%s', async (_case, props, role) => {
+    const button = await renderTappable(props);
+    expect(button.props.role ?? button.props.accessibilityRole).toBe(role);
+  });
+
+  test("the caller's key handler hears the keys, Space included", async () => {
+    const onKeyDown = jest.fn();
+    const button = await renderTappable({ role: 'tab', onPress: () => {}, onKeyDown });
+    await fireEvent(button, 'keyDown', keyEvent(' '));
+    await fireEvent(button, 'keyDown', keyEvent('ArrowUp'));
+    expect(onKeyDown.mock.calls.map(([event]) => event.key)).toEqual([' ', 'ArrowUp']);
   });
 });

@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { type GestureResponderEvent, Pressable, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle, useDerivedValue, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 
+import { keyHandlerProps } from '../native/keyboardFocus';
+import type { KeyHandlerProps } from '../native/keyboardFocus/types';
 import { type HapticKind, haptics } from './haptics';
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
@@ -12,6 +14,10 @@ const PRESS_FADE = { duration: 90 };
 // A disabled control is drawn dimmed, unless its caller asks for another opacity.
 export const DISABLED_OPACITY = 0.35;
 
+// The browser presses a control on Enter whatever its role, but on Space only when it is a
+// button; a tab, a radio or a check box answers Space the same way.
+const SPACE_PRESSED_ROLES: ReadonlySet<string> = new Set(['tab', 'radio', 'checkbox', 'switch', 'menuitem']);
+
 export type TappableProps = Omit<PressableProps, 'style' | 'children'> & {
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
@@ -21,6 +27,8 @@ export type TappableProps = Omit<PressableProps, 'style' | 'children'> & {
   pressOpacity?: number;
   // The opacity of the control while it is disabled.
   disabledOpacity?: number;
+  // Keys pressed while the control has the keyboard focus; Space is taken first where the role needs it.
+  onKeyDown?: KeyHandlerProps['onKeyDown'];
 };
 
 export function Tappable({
@@ -32,6 +40,7 @@ export function Tappable({
   disabledOpacity = DISABLED_OPACITY,
   onPressIn,
   onPressOut,
+  onKeyDown,
   disabled,
   ...rest
 }: TappableProps) {
@@ -58,9 +67,27 @@ export function Tappable({
     onPressOut?.(event);
   };
 
+  const pressOnSpace = keyHandlerProps((key, event) => {
+    if (key !== ' ' || disabled || !rest.onPress || !SPACE_PRESSED_ROLES.has(String(rest.role))) return false;
+    rest.onPress(event as unknown as GestureResponderEvent);
+    return true;
+  }).onKeyDown;
+  const handleKeyDown: KeyHandlerProps['onKeyDown'] =
+    pressOnSpace || onKeyDown
+      ? (event) => {
+          pressOnSpace?.(event);
+          onKeyDown?.(event);
+        }
+      : undefined;
+
+  // A control that names no role of its own is a button, so a screen reader announces it as one.
+  const hasRole = rest.role !== undefined || rest.accessibilityRole !== undefined;
+
   return (
     <AnimatedPressable
+      {...(hasRole ? null : { role: 'button' as const })}
       {...rest}
+      {...(handleKeyDown ? { onKeyDown: handleKeyDown } : null)}
       disabled={disabled}
       onPressIn={handlePressIn}
       onPressOut={handlePressOut}

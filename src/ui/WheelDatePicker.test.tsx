@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SettingsProvider } from '../app/SettingsContext';
 import { fakeHapticsState } from '../native/haptics/fake';
+import { keyEvent } from '../native/keyboardFocus/fake';
 import { WHEEL_ITEM_HEIGHT } from './DateWheel';
 import { WheelDatePicker, type WheelDatePickerProps } from './WheelDatePicker';
 
@@ -10,6 +11,9 @@ const MARCH_15 = new Date(2024, 2, 15, 9, 30).getTime();
 function noon(y: number, m: number, d: number): number {
   return new Date(y, m - 1, d, 12, 0, 0, 0).getTime();
 }
+
+// The wheel's scrolling items are for pointer and touch; assistive tools get spin buttons instead.
+const WHEEL_ITEMS = { includeHiddenElements: true };
 
 type PickerOverrides = Partial<Omit<WheelDatePickerProps, 'onConfirm' | 'onCancel'>>;
 
@@ -29,7 +33,7 @@ async function renderPicker(props: PickerOverrides = {}) {
 
 // A scroll that comes to rest at this offset; the column then settles on the nearest item.
 async function scrollTo(column: 'year' | 'month' | 'day', offset: number): Promise<void> {
-  await fireEvent.scroll(screen.getByTestId(`wheel-${column}`), {
+  await fireEvent.scroll(screen.getByTestId(`wheel-${column}`, WHEEL_ITEMS), {
     nativeEvent: {
       contentOffset: { x: 0, y: offset },
       contentSize: { height: 2000, width: 100 },
@@ -75,8 +79,8 @@ describe('WheelDatePicker', () => {
 
   test('a tap on an item picks it, and a month too short for the day keeps its last day', async () => {
     const { onConfirm } = await renderPicker({ value: new Date(2024, 2, 31, 18, 0) });
-    await fireEvent.press(screen.getByText('2月'));
-    expect(screen.queryByText('30日')).toBeNull();
+    await fireEvent.press(screen.getByText('2月', WHEEL_ITEMS));
+    expect(screen.queryByText('30日', WHEEL_ITEMS)).toBeNull();
     await fireEvent.press(screen.getByText('确定'));
     expect(onConfirm).toHaveBeenCalledWith(noon(2024, 2, 29));
   });
@@ -117,17 +121,43 @@ describe('WheelDatePicker', () => {
       minimumDate: new Date(2023, 10, 5, 8, 0),
       maximumDate: new Date(2024, 5, 10, 7, 0),
     });
-    expect(screen.getByText('10日')).toBeTruthy();
-    expect(screen.queryByText('11日')).toBeNull();
-    expect(screen.queryByText('7月')).toBeNull();
-    expect(screen.queryByText('2025年')).toBeNull();
+    expect(screen.getByText('10日', WHEEL_ITEMS)).toBeTruthy();
+    expect(screen.queryByText('11日', WHEEL_ITEMS)).toBeNull();
+    expect(screen.queryByText('7月', WHEEL_ITEMS)).toBeNull();
+    expect(screen.queryByText('2025年', WHEEL_ITEMS)).toBeNull();
     await fireEvent.press(screen.getByText('确定'));
     expect(onConfirm).toHaveBeenLastCalledWith(noon(2024, 6, 10));
 
     await scrollTo('year', 0);
-    expect(screen.queryByText('4日')).toBeNull();
-    expect(screen.queryByText('10月')).toBeNull();
+    expect(screen.queryByText('4日', WHEEL_ITEMS)).toBeNull();
+    expect(screen.queryByText('10月', WHEEL_ITEMS)).toBeNull();
     await fireEvent.press(screen.getByText('确定'));
     expect(onConfirm).toHaveBeenLastCalledWith(noon(2023, 11, 5));
+  });
+
+  test('by keyboard each column is a spin button named by its unit, and the header holds two buttons', async () => {
+    await renderPicker();
+    expect(screen.getByRole('button', { name: '取消' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '确定' })).toBeTruthy();
+    expect(screen.getAllByRole('button')).toHaveLength(2);
+    const spins = ['year', 'month', 'day'].map((column) => screen.getByTestId(`wheel-${column}-spin`).props);
+    expect(spins.map((spin) => [spin.role, spin['aria-label'], spin['aria-valuetext'], spin.tabIndex])).toEqual([
+      ['spinbutton', '年', '2024年', 0],
+      ['spinbutton', '月', '3月', 0],
+      ['spinbutton', '日', '15日', 0],
+    ]);
+  });
+
+  test.each<[string, string, string[], number]>([
+    ['the up arrow steps the day to the next one', 'day', ['ArrowUp'], noon(2024, 3, 16)],
+    ['the down arrow steps the month back', 'month', ['ArrowDown'], noon(2024, 2, 15)],
+    ['End goes to the last day of the month, Home to the first', 'day', ['End', 'ArrowUp', 'Home'], noon(2024, 3, 1)],
+    ['steps stop at the end of the column', 'day', ['End', 'ArrowUp'], noon(2024, 3, 31)],
+    ['Page Up moves five days', 'day', ['PageUp'], noon(2024, 3, 20)],
+  ])('%s', async (_case, column, keys, confirmed) => {
+    const { onConfirm } = await renderPicker();
+    for (const key of keys) await fireEvent(screen.getByTestId(`wheel-${column}-spin`), 'keyDown', keyEvent(key));
+    await fireEvent.press(screen.getByText('确定'));
+    expect(onConfirm).toHaveBeenCalledWith(confirmed);
   });
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { SpinnerDatePicker } from '../native/datePicker';
 import { DateWheel } from './DateWheel';
+import { FixedTextBlock } from './FixedText';
 import { SlideUpModal } from './SlideUpModal';
 import { scaled } from './theme';
 import { Tappable } from './Tappable';
@@ -20,7 +21,7 @@ export type WheelDatePickerProps = {
   minimumDate?: Date;
 };
 
-// The header texts are fixed simplified Chinese in every language.
+// The header texts are fixed simplified Chinese in every language, and so is the sheet's language.
 export function WheelDatePicker({ visible, value, onConfirm, onCancel, maximumDate, minimumDate }: WheelDatePickerProps) {
   const { theme, themeName, fontScale } = useUiLook();
   const valueMs = typeof value === 'number' ? value : value.getTime();
@@ -46,7 +47,7 @@ export function WheelDatePicker({ visible, value, onConfirm, onCancel, maximumDa
 
   return (
     <SlideUpModal testID="wheel-date-picker" visible={visible} onRequestClose={onCancel} onBackdropPress={onCancel}>
-      <View style={[styles.sheet, { backgroundColor: c.surfaceModal }]}>
+      <FixedTextBlock style={[styles.sheet, { backgroundColor: c.surfaceModal }]}>
         <View style={[styles.header, { borderBottomColor: c.cellBorder }]}>
           <Tappable haptic="light" onPress={onCancel} style={styles.headerButton} hitSlop={8}>
             <Text style={{ fontSize, color: c.textSecondary }}>取消</Text>
@@ -68,7 +69,7 @@ export function WheelDatePicker({ visible, value, onConfirm, onCancel, maximumDa
         ) : (
           <DateWheel value={shown} bounds={bounds} height={WHEEL_HEIGHT} onChange={setWorking} />
         )}
-      </View>
+      </FixedTextBlock>
     </SlideUpModal>
   );
 }

@@ -8,6 +8,7 @@ import { localNoon } from '../../store/dates';
 import type { Category, CellTarget, TxnType } from '../../store/types';
 import { AdaptiveModal, useIsLargeScreen } from '../../ui/AdaptiveModal';
 import { Icon } from '../../ui/Icon';
+import { IconButton } from '../../ui/IconButton';
 import { fontSizer } from '../../ui/theme';
 import { Tappable } from '../../ui/Tappable';
 import { CalendarDetail, type SelectedDayView } from './calendar/CalendarDetail';
@@ -119,18 +120,32 @@ export function CalendarScreen({ visible, onClose }: CalendarScreenProps) {
 
         <View style={styles.monthBar}>
           <View style={styles.monthNav}>
-            <Tappable testID="cal-prev" haptic="selection" onPress={() => shift(-1)} hitSlop={8} accessibilityRole="button">
-              <Icon name="chevron-left" size={fs(22)} color={c.textPrimary} />
-            </Tappable>
+            <IconButton
+              testID="cal-prev"
+              haptic="selection"
+              onPress={() => shift(-1)}
+              style={null}
+              icon="chevron-left"
+              size={fs(22)}
+              color={c.textPrimary}
+              label={t('cal.prevMonth')}
+            />
             <Text
               testID="cal-month-title"
               style={[styles.monthTitle, { fontSize: fs(15), minWidth: fs(88), color: c.textPrimary }]}
             >
               {t('fav.monthTitle', { y: year, m: month })}
             </Text>
-            <Tappable testID="cal-next" haptic="selection" onPress={() => shift(1)} hitSlop={8} accessibilityRole="button">
-              <Icon name="chevron-right" size={fs(22)} color={c.textPrimary} />
-            </Tappable>
+            <IconButton
+              testID="cal-next"
+              haptic="selection"
+              onPress={() => shift(1)}
+              style={null}
+              icon="chevron-right"
+              size={fs(22)}
+              color={c.textPrimary}
+              label={t('cal.nextMonth')}
+            />
           </View>
           <TypeSegment value={type} onChange={setType} colors={c} t={t} fontSize={fs(12)} testIDPrefix="cal-type" />
         </View>

@@ -1,9 +1,11 @@
 import { useMemo } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useSettings } from '../../app/SettingsContext';
 import type { Category, TxnDraft } from '../../store/types';
 import { BottomSheet } from '../../ui/BottomSheet';
+import { FixedTextBlock } from '../../ui/FixedText';
+import { ScrollRegion } from '../../ui/ScrollRegion';
 import { fontSizer, type ThemeColors } from '../../ui/theme';
 import { Tappable } from '../../ui/Tappable';
 import {
@@ -29,6 +31,8 @@ export type ImportPreviewProps = {
   onConfirm: () => void;
 };
 
+const PREVIEW_TITLE = '导入预览';
+
 function emptyText(skipped: number): string {
   return skipped > 0
     ? `这 ${skipped} 条都已导入过,没有新增记录。`
@@ -47,7 +51,7 @@ type BodyProps = {
 function SummaryBody({ summary, count, cats, skipped, colors: c, fs }: BodyProps) {
   const rowDivider = { borderBottomColor: c.gridLine };
   return (
-    <ScrollView style={{ maxHeight: SCROLL_MAX_HEIGHT }} contentContainerStyle={styles.body}>
+    <ScrollRegion label={PREVIEW_TITLE} style={{ maxHeight: SCROLL_MAX_HEIGHT }} contentContainerStyle={styles.body}>
       <Text style={[styles.center, styles.bold, { fontSize: fs(20), color: c.textPrimary }]}>{`${count} 条新记录`}</Text>
       {summary.maxTs > 0 ? (
         <Text style={[styles.center, { fontSize: fs(12), color: c.textSecondary }]}>
@@ -96,7 +100,7 @@ function SummaryBody({ summary, count, cats, skipped, colors: c, fs }: BodyProps
       <Text style={[styles.hint, { fontSize: fs(12), lineHeight: fs(18), color: c.textMuted }]}>
         各月收支合计、各分类落点都在这;和账单对一下,分类不准入账后在表格点格子改。
       </Text>
-    </ScrollView>
+    </ScrollRegion>
   );
 }
 
@@ -111,43 +115,45 @@ export function ImportPreview({ visible, drafts, cats, skipped, busy, onClose, o
 
   return (
     <BottomSheet testID="import-preview" visible={visible} onClose={onClose}>
-      <Text style={[styles.center, styles.bold, styles.title, { fontSize: fs(18), color: c.textPrimary }]}>导入预览</Text>
-      {count === 0 ? (
-        <Text style={[styles.center, styles.empty, { fontSize: fs(14), lineHeight: fs(21), color: c.textSecondary }]}>
-          {emptyText(skipped)}
-        </Text>
-      ) : (
-        <SummaryBody summary={summary} count={count} cats={cats} skipped={skipped} colors={c} fs={fs} />
-      )}
-      <View style={styles.buttons}>
-        <Tappable
-          testID="preview-cancel"
-          haptic="light"
-          disabled={busy}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: busy }}
-          style={[styles.button, styles.buttonSlot, { backgroundColor: c.surface2 }]}
-        >
-          <Text style={{ fontSize: fs(15), color: c.textPrimary }}>取消</Text>
-        </Tappable>
-        <Tappable
-          testID="preview-confirm"
-          haptic="medium"
-          disabled={isConfirmDisabled}
-          disabledOpacity={0.5}
-          onPress={onConfirm}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: isConfirmDisabled, busy }}
-          style={[styles.button, styles.buttonSlot, { backgroundColor: c.accent }]}
-        >
-          {busy ? (
-            <ActivityIndicator testID="preview-spinner" color={c.onAccent} />
-          ) : (
-            <Text style={[styles.bold, { fontSize: fs(15), color: c.onAccent }]}>{`确认导入 ${count} 条`}</Text>
-          )}
-        </Tappable>
-      </View>
+      <FixedTextBlock>
+        <Text style={[styles.center, styles.bold, styles.title, { fontSize: fs(18), color: c.textPrimary }]}>{PREVIEW_TITLE}</Text>
+        {count === 0 ? (
+          <Text style={[styles.center, styles.empty, { fontSize: fs(14), lineHeight: fs(21), color: c.textSecondary }]}>
+            {emptyText(skipped)}
+          </Text>
+        ) : (
+          <SummaryBody summary={summary} count={count} cats={cats} skipped={skipped} colors={c} fs={fs} />
+        )}
+        <View style={styles.buttons}>
+          <Tappable
+            testID="preview-cancel"
+            haptic="light"
+            disabled={busy}
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: busy }}
+            style={[styles.button, styles.buttonSlot, { backgroundColor: c.surface2 }]}
+          >
+            <Text style={{ fontSize: fs(15), color: c.textPrimary }}>取消</Text>
+          </Tappable>
+          <Tappable
+            testID="preview-confirm"
+            haptic="medium"
+            disabled={isConfirmDisabled}
+            disabledOpacity={0.5}
+            onPress={onConfirm}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: isConfirmDisabled, busy }}
+            style={[styles.button, styles.buttonSlot, { backgroundColor: c.accent }]}
+          >
+            {busy ? (
+              <ActivityIndicator testID="preview-spinner" color={c.onAccent} />
+            ) : (
+              <Text style={[styles.bold, { fontSize: fs(15), color: c.onAccent }]}>{`确认导入 ${count} 条`}</Text>
+            )}
+          </Tappable>
+        </View>
+      </FixedTextBlock>
     </BottomSheet>
   );
 }

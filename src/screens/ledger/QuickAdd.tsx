@@ -8,6 +8,7 @@ import { commitDrafts } from '../../store/txns';
 import type { Category, TxnType } from '../../store/types';
 import { AdaptiveModal, useIsLargeScreen } from '../../ui/AdaptiveModal';
 import { AmountField } from '../../ui/AmountField';
+import { FixedText } from '../../ui/FixedText';
 import { haptics } from '../../ui/haptics';
 import { Icon } from '../../ui/Icon';
 import { fontSizer } from '../../ui/theme';
@@ -225,7 +226,7 @@ export function QuickAdd({ visible, onClose, cats, onCommitted, prefill, showImp
             accessibilityRole="button"
           >
             <Text style={{ fontSize: fs(14), color: c.textSecondary }}>{t('qa.date')}</Text>
-            <Text style={{ fontSize: fs(15), color: c.textPrimary }}>{recordDateLabel(ts)}</Text>
+            <FixedText style={{ fontSize: fs(15), color: c.textPrimary }}>{recordDateLabel(ts)}</FixedText>
           </Tappable>
 
           <TextInput

@@ -7,6 +7,7 @@ import { captureScrollContent } from '../../native/viewShot';
 import { AdaptiveModal } from '../../ui/AdaptiveModal';
 import { AppBackground } from '../../ui/AppBackground';
 import { showAlert } from '../../ui/dialogs';
+import { ScrollRegion } from '../../ui/ScrollRegion';
 import { ReportContent } from './report/ReportContent';
 import { ReportHeader } from './report/ReportHeader';
 import { useReportData } from './report/useReportData';
@@ -57,15 +58,16 @@ export function ReportScreen({ visible, onClose }: ReportScreenProps) {
           onPrev={() => setShownYear((year) => year - 1)}
           onNext={() => setShownYear((year) => year + 1)}
         />
-        <ScrollView
+        <ScrollRegion
           ref={scrollRef}
+          label={t('tab.report')}
           testID="report-scroll"
           style={styles.page}
           showsVerticalScrollIndicator={false}
           contentContainerStyle={[styles.content, { backgroundColor: theme.colors.bg }]}
         >
           <ReportContent year={shownYear} report={report} expSlices={expSlices} incSlices={incSlices} />
-        </ScrollView>
+        </ScrollRegion>
       </View>
     </AdaptiveModal>
   );

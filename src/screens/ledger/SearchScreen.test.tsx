@@ -186,7 +186,7 @@ describe('SearchScreen filters', () => {
 
     await press('search-filter-button');
     expect(screen.getByTestId('search-amount-min').props.value).toBe('');
-    expect(screen.getByTestId('search-type-all').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('search-type-all').props.accessibilityState).toMatchObject({ checked: true });
     await press(`search-chip-${food.id}`);
     expect(listedIds()).toEqual([shopId]);
   });

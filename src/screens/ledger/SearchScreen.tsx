@@ -9,6 +9,7 @@ import { AdaptiveModal, useIsLargeScreen } from '../../ui/AdaptiveModal';
 import { CloseBar } from '../../ui/CloseBar';
 import { showAlert } from '../../ui/dialogs';
 import { Icon } from '../../ui/Icon';
+import { IconButton } from '../../ui/IconButton';
 import { fontSizer } from '../../ui/theme';
 import { Tappable } from '../../ui/Tappable';
 import { WheelDatePicker } from '../../ui/WheelDatePicker';
@@ -172,6 +173,7 @@ export function SearchScreen({ visible, onClose, cats, onChanged }: SearchScreen
         cat={catsById.get(item.catId)}
         colors={c}
         fontScale={fontScale}
+        t={t}
         onEdit={() => patch({ editingId: item.id })}
         onDelete={() => del(item)}
       />
@@ -189,7 +191,7 @@ export function SearchScreen({ visible, onClose, cats, onChanged }: SearchScreen
   return (
     <AdaptiveModal visible={visible} onRequestClose={onClose}>
       <SafeArea background={c.bg}>
-        <CloseBar testID="search-close" onClose={onClose} colors={c} fontScale={fontScale}>
+        <CloseBar testID="search-close" onClose={onClose} colors={c} fontScale={fontScale} t={t}>
           <Text numberOfLines={1} style={[styles.title, { fontSize: fs(17), color: c.textPrimary }]}>
             {t('search.title')}
           </Text>
@@ -208,9 +210,15 @@ export function SearchScreen({ visible, onClose, cats, onChanged }: SearchScreen
             style={[styles.input, { fontSize: fs(15), color: c.textPrimary }]}
           />
           {form.typedKeyword !== '' ? (
-            <Tappable testID="search-clear" onPress={() => patch({ typedKeyword: '' })} hitSlop={8} accessibilityRole="button">
-              <Icon name="close-circle" size={fs(16)} color={c.textMuted} />
-            </Tappable>
+            <IconButton
+              testID="search-clear"
+              onPress={() => patch({ typedKeyword: '' })}
+              style={null}
+              icon="close-circle"
+              size={fs(16)}
+              color={c.textMuted}
+              label={t('search.clear')}
+            />
           ) : null}
         </View>
 

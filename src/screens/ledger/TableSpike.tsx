@@ -69,6 +69,8 @@ export function TableSpike({ bottomInset, openQuickAddSignal, reportAnchorRef, g
   const [page, setPage] = useState<Page | null>(null);
   const [quickAdd, setQuickAdd] = useState<QuickAddState>({ visible: false, prefill: null });
   const [target, setTarget] = useState<CellTarget | null>(null);
+  // Taller than one band when a narrow window or large text wraps the toolbar's controls.
+  const [toolbarH, setToolbarH] = useState(TOOLBAR_H);
 
   const data = useGridData(dayMonth);
   const view = useGridModel(data, typeFilter, gran, dayMonth, today, heatmapOn, t);
@@ -188,7 +190,7 @@ export function TableSpike({ bottomInset, openQuickAddSignal, reportAnchorRef, g
   const T = insets.top;
   const R = insets.right;
   const B = bottomInset ?? insets.bottom;
-  const bodyTop = T + TOOLBAR_H + HEADER_H;
+  const bodyTop = T + toolbarH + HEADER_H;
   const contentW = cols.length * cellW;
   const contentH = Math.max(rows.length * cellH, windowH - bodyTop - (B + SUM_ROW_H));
   const railWidth = isRailExpanded ? RAIL_W_FULL : RAIL_W_MINI;
@@ -215,6 +217,7 @@ export function TableSpike({ bottomInset, openQuickAddSignal, reportAnchorRef, g
       <GridToolbar
         style={{ top: T, left: L, right: R }}
         styles={styles}
+        colors={c}
         fontScale={fontScale}
         iconColor={c.textSecondary}
         t={t}
@@ -227,9 +230,10 @@ export function TableSpike({ bottomInset, openQuickAddSignal, reportAnchorRef, g
         onSearch={() => setPage('search')}
         onCalendar={() => setPage('calendar')}
         onReport={() => setPage('report')}
+        onHeight={setToolbarH}
         reportAnchorRef={reportAnchorRef}
       />
-      <Animated.View style={[styles.corner, { left: L, top: T + TOOLBAR_H }, railWidthStyle]}>
+      <Animated.View style={[styles.corner, { left: L, top: T + toolbarH }, railWidthStyle]}>
         <GridCorner
           styles={styles}
           fontScale={fontScale}
@@ -241,7 +245,7 @@ export function TableSpike({ bottomInset, openQuickAddSignal, reportAnchorRef, g
           onGran={switchGran}
         />
       </Animated.View>
-      <Animated.View style={[styles.window, { top: T + TOOLBAR_H, right: R, height: HEADER_H }, rightOfRailStyle]}>
+      <Animated.View style={[styles.window, { top: T + toolbarH, right: R, height: HEADER_H }, rightOfRailStyle]}>
         <Animated.ScrollView
           ref={colHeadRef}
           testID="col-head"

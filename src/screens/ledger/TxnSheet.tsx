@@ -9,10 +9,10 @@ import type { Category, CellTarget, Txn } from '../../store/types';
 import { AdaptiveModal, useIsLargeScreen } from '../../ui/AdaptiveModal';
 import { CloseBar } from '../../ui/CloseBar';
 import { showAlert } from '../../ui/dialogs';
-import { Icon } from '../../ui/Icon';
+import { FixedText } from '../../ui/FixedText';
 import { fontSizer } from '../../ui/theme';
-import { Tappable } from '../../ui/Tappable';
 import { InlineTxnEditor } from './txnSheet/InlineTxnEditor';
+import { RecordActions } from './txnSheet/RecordActions';
 import { countLine, editPlanOf, rowDateLabel, signedShort, targetKey, type TxnEditFields } from './txnSheet/txnSheetModel';
 import { useCellTxns } from './txnSheet/useCellTxns';
 
@@ -33,26 +33,30 @@ type TxnRowProps = {
 };
 
 function TxnRow({ txn, isIncome, fontScale, onEdit, onDelete }: TxnRowProps) {
-  const { theme } = useSettings();
+  const { theme, t } = useSettings();
   const c = theme.colors;
   const fs = fontSizer(fontScale);
   return (
     <View testID={`txn-row-${txn.id}`} style={[styles.row, { borderBottomColor: c.gridLine }]}>
       <Text style={[styles.rowAmount, { fontSize: fs(16), color: c.textPrimary }]}>{signedShort(txn.amount, isIncome)}</Text>
       <View style={styles.rowMiddle}>
-        <Text style={{ fontSize: fs(13), color: c.textSecondary }}>{rowDateLabel(txn.ts)}</Text>
+        <FixedText style={{ fontSize: fs(13), color: c.textSecondary }}>{rowDateLabel(txn.ts)}</FixedText>
         {txn.note ? (
           <Text numberOfLines={1} style={{ fontSize: fs(12), color: c.textMuted }}>
             {txn.note}
           </Text>
         ) : null}
       </View>
-      <Tappable testID={`txn-edit-${txn.id}`} haptic={null} onPress={onEdit} hitSlop={6} style={styles.rowButton} accessibilityRole="button">
-        <Icon name="pencil" size={fs(17)} color={c.textSecondary} />
-      </Tappable>
-      <Tappable testID={`txn-delete-${txn.id}`} haptic={null} onPress={onDelete} hitSlop={6} style={styles.rowButton} accessibilityRole="button">
-        <Icon name="trash-can-outline" size={fs(17)} color={c.danger} />
-      </Tappable>
+      <RecordActions
+        testIDPrefix="txn"
+        txnId={txn.id}
+        glyphSize={fs(17)}
+        padding={6}
+        colors={c}
+        t={t}
+        onEdit={onEdit}
+        onDelete={onDelete}
+      />
     </View>
   );
 }
@@ -136,7 +140,7 @@ export function TxnSheet({ visible, onClose, target, onChanged, cats }: TxnSheet
       <View testID="txn-sheet" style={[styles.page, { backgroundColor: c.bg }, padding]}>
         {target ? (
           <>
-            <CloseBar testID="txn-sheet-close" onClose={onClose} colors={c} fontScale={fontScale}>
+            <CloseBar testID="txn-sheet-close" onClose={onClose} colors={c} fontScale={fontScale} t={t}>
               <View style={styles.title}>
                 <View style={[styles.dot, { backgroundColor: target.color }]} />
                 <Text numberOfLines={1} style={[styles.bold, styles.titleText, { fontSize: fs(17), color: c.textPrimary }]}>
@@ -144,9 +148,9 @@ export function TxnSheet({ visible, onClose, target, onChanged, cats }: TxnSheet
                 </Text>
               </View>
             </CloseBar>
-            <Text testID="txn-sheet-count" style={[styles.countLine, { fontSize: fs(13), color: c.textSecondary }]}>
+            <FixedText testID="txn-sheet-count" style={[styles.countLine, { fontSize: fs(13), color: c.textSecondary }]}>
               {countLine(target, txns)}
-            </Text>
+            </FixedText>
             <ScrollView
               keyboardShouldPersistTaps="handled"
               showsVerticalScrollIndicator={false}
@@ -202,5 +206,4 @@ const styles = StyleSheet.create({
   },
   rowAmount: { fontWeight: '700', minWidth: 88 },
   rowMiddle: { flex: 1, gap: 2 },
-  rowButton: { padding: 6 },
 });

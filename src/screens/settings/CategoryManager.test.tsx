@@ -61,8 +61,14 @@ describe('CategoryManager list', () => {
     const expense = fx.catsA.filter((c) => c.type === 'expense').map((c) => c.id);
     expect(rowIds()).toEqual(expense);
     expect(screen.getAllByText("Hidden · won't appear when adding")).toHaveLength(1);
-    expect(screen.getByTestId(`cm-restore-${food.id}`)).toBeTruthy();
-    expect(screen.getByTestId(`cm-hide-${fx.catA('购物').id}`)).toBeTruthy();
+    // Each glyph button is named by its action and its category.
+    const names = (id: number) =>
+      ['restore', 'hide', 'edit', 'delete'].flatMap((action) => {
+        const button = screen.queryByTestId(`cm-${action}-${id}`);
+        return button ? [button.props.accessibilityLabel ?? button.props['aria-label']] : [];
+      });
+    expect(names(food.id)).toEqual(['Show again:餐饮', 'Edit category:餐饮', 'Delete:餐饮']);
+    expect(names(fx.catA('购物').id)).toEqual(['Hide:购物', 'Edit category:购物', 'Delete:购物']);
 
     await press('cm-seg-income');
     expect(rowIds()).toEqual(fx.catsA.filter((c) => c.type === 'income').map((c) => c.id));
@@ -101,7 +107,7 @@ describe('CategoryManager form', () => {
     await press('cm-seg-income');
     await press('cm-add');
     expect(screen.getByText('New category')).toBeTruthy();
-    expect(screen.getByTestId('cm-form-type-income').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('cm-form-type-income').props.accessibilityState.checked).toBe(true);
     expect(screen.getByTestId('cm-form-icon-food').props.accessibilityState.selected).toBe(true);
     await fireEvent.changeText(screen.getByTestId('cm-form-name'), ' 副业 ');
     await press('cm-form-color-#3b82f6');
@@ -165,7 +171,7 @@ describe('CategoryManager form', () => {
     await view.rerender(false);
     await view.rerender(true);
     await settleRenders();
-    expect(screen.getByTestId('cm-seg-expense').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('cm-seg-expense').props.accessibilityState.checked).toBe(true);
     expect(screen.getByTestId('cm-add')).toBeTruthy();
   });
 });

@@ -6,7 +6,7 @@ import { formatMoneyFull } from '../../services/money';
 import { getMonthTotals } from '../../store/sums';
 import type { MonthTotals, TxnType } from '../../store/types';
 import { BottomSheet } from '../../ui/BottomSheet';
-import { Icon } from '../../ui/Icon';
+import { IconButton } from '../../ui/IconButton';
 import { fontSizer } from '../../ui/theme';
 import { Tappable } from '../../ui/Tappable';
 import {
@@ -124,16 +124,16 @@ export function ClearMonthSheet({ visible, onClose, onChanged }: ClearMonthSheet
 
   const isDeleteDisabled = isBusy || !isCurrent;
   const stepper = (delta: 1 | -1, icon: 'chevron-left' | 'chevron-right', testID: string) => (
-    <Tappable
+    <IconButton
       testID={testID}
       haptic="light"
       onPress={() => setChosen((ym) => stepMonth(ym, delta))}
-      accessibilityRole="button"
-      hitSlop={8}
       style={[styles.stepper, { backgroundColor: c.surface2 }]}
-    >
-      <Icon name={icon} size={fs(22)} color={c.textPrimary} />
-    </Tappable>
+      icon={icon}
+      size={fs(22)}
+      color={c.textPrimary}
+      label={t(delta < 0 ? 'cal.prevMonth' : 'cal.nextMonth')}
+    />
   );
 
   return (

@@ -6,12 +6,13 @@ import { useSettings } from '../../app/SettingsContext';
 import { loadCats } from '../../store/cats';
 import { listFavs } from '../../store/favs';
 import type { Category, CellTarget, FavCell } from '../../store/types';
+import { ActionRow } from '../../ui/ActionRow';
 import { AdaptiveModal, useIsLargeScreen } from '../../ui/AdaptiveModal';
 import type { GlyphName } from '../../ui/glyphs';
 import { haptics } from '../../ui/haptics';
 import { Icon } from '../../ui/Icon';
+import { IconButton } from '../../ui/IconButton';
 import { fontSizer } from '../../ui/theme';
-import { Tappable } from '../../ui/Tappable';
 import { TxnSheet } from '../ledger/TxnSheet';
 import {
   favAmountText,
@@ -21,7 +22,6 @@ import {
   isSameFavCell,
   unfavourite,
 } from './settings/favList';
-import { IconButton } from './settings/IconButton';
 import { PageTopBar } from './settings/PageTopBar';
 import { SettingsSection } from './settings/SettingsSection';
 
@@ -40,13 +40,27 @@ function FavRow({ fav, onOpen, onUnfavourite }: FavRowProps) {
   const isGone = fav.cnt === 0;
   const rowId = `${fav.catId}-${fav.year}-${fav.month}-${fav.day}`;
   return (
-    <Tappable testID={`fav-row-${rowId}`} haptic="light" scaleTo={0.98} onPress={onOpen} accessibilityRole="button" style={styles.row}>
-      <View style={[styles.badge, { width: fs(34), height: fs(34), borderRadius: fs(17), backgroundColor: fav.color }]}>
-        <Icon
-          name={fav.icon as GlyphName}
-          size={fs(18)}
-          color="#ffffff"
+    <ActionRow
+      testID={`fav-row-${rowId}`}
+      haptic="light"
+      onPress={onOpen}
+      role="button"
+      paddingHorizontal={14}
+      paddingVertical={10}
+      gap={12}
+      actions={
+        <IconButton
+          testID={`fav-heart-${rowId}`}
+          icon="heart"
+          size={fs(20)}
+          color={c.accent}
+          label={t('fav.remove')}
+          onPress={onUnfavourite}
         />
+      }
+    >
+      <View style={[styles.badge, { width: fs(34), height: fs(34), borderRadius: fs(17), backgroundColor: fav.color }]}>
+        <Icon name={fav.icon as GlyphName} size={fs(18)} color="#ffffff" />
       </View>
       <View style={styles.middle}>
         <Text numberOfLines={1} style={{ fontSize: fs(15), color: c.textPrimary }}>
@@ -61,15 +75,7 @@ function FavRow({ fav, onOpen, onUnfavourite }: FavRowProps) {
       >
         {favAmountText(fav)}
       </Text>
-      <IconButton
-        testID={`fav-heart-${rowId}`}
-        icon="heart"
-        size={fs(20)}
-        color={c.accent}
-        label={t('fav.remove')}
-        onPress={onUnfavourite}
-      />
-    </Tappable>
+    </ActionRow>
   );
 }
 
@@ -161,7 +167,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { paddingHorizontal: 16 },
   empty: { textAlign: 'center', marginTop: 80, paddingHorizontal: 24 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 10, gap: 12 },
   badge: { alignItems: 'center', justifyContent: 'center' },
   middle: { flex: 1, gap: 2 },
   bold: { fontWeight: '700' },

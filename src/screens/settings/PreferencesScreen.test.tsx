@@ -33,7 +33,11 @@ async function press(testID: string) {
 }
 
 const isDisabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
-const isSelected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected === true;
+// Segments check their chosen item; the background tiles select theirs.
+const isSelected = (testID: string) => {
+  const state = screen.getByTestId(testID).props.accessibilityState;
+  return state?.checked === true || state?.selected === true;
+};
 const text = (testID: string) => String(screen.getByTestId(testID).props.children);
 
 describe('PreferencesScreen cell size', () => {
@@ -65,6 +69,12 @@ describe('PreferencesScreen cell size', () => {
 });
 
 describe('PreferencesScreen choices', () => {
+  test("each switch is named by its row's text", async () => {
+    await renderPrefs();
+    expect(screen.getByRole('switch', { name: 'Amount heatmap' }).props.testID).toBe('pref-heatmap');
+    expect(screen.getByRole('switch', { name: 'Privacy lock' }).props.testID).toBe('pref-lock');
+  });
+
   test('theme, font size and a built-in background apply at once and are stored', async () => {
     await renderPrefs();
     expect(isSelected('pref-theme-dark')).toBe(true);

@@ -14,7 +14,7 @@ import { type BusyGuard, whileFree } from './categories/whileFree';
 import { AppearanceSection } from './preferences/AppearanceSection';
 import { BackgroundTiles } from './preferences/BackgroundTiles';
 import { backupToFile, restoreFromFile } from './preferences/backupFlow';
-import { ControlRow, Toggle } from './preferences/ControlRow';
+import { ControlRow } from './preferences/ControlRow';
 import { finishPin, pinSheetModeFor } from './preferences/lockFlow';
 import { pickBgImage, removeBgImage } from './preferences/prefActions';
 import { PageTopBar } from './settings/PageTopBar';
@@ -112,9 +112,11 @@ export function PreferencesScreen({ visible, onClose }: PreferencesScreenProps) 
               </View>
             </SettingsSection>
             <SettingsSection title={t('set.lock')}>
-              <ControlRow label={t('set.lock')} hint={t('set.lockHint')}>
-                <Toggle testID="pref-lock" value={lockEnabled} onValueChange={toggleLock} />
-              </ControlRow>
+              <ControlRow
+                label={t('set.lock')}
+                hint={t('set.lockHint')}
+                toggle={{ testID: 'pref-lock', value: lockEnabled, onValueChange: toggleLock }}
+              />
             </SettingsSection>
             <SettingsSection title={t('set.migrate')}>
               <SettingsRow testID="pref-backup" label={t('backup.entry')} disabled={isBackingUp} onPress={onBackupToFile} />

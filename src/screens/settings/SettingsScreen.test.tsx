@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createRef, useEffect, useState } from 'react';
 
 import { SettingsProvider } from '../../app/SettingsContext';
@@ -137,6 +137,15 @@ describe('SettingsScreen rows', () => {
     expect(screen.getByTestId(`book-current-${fx.bookA}`, HIDDEN_TOO)).toBeTruthy();
     expect(screen.queryByTestId(`book-current-${fx.bookB}`, HIDDEN_TOO)).toBeNull();
     expect(screen.getAllByText('Personal')).toHaveLength(2);
+    // A screen reader hears the books as choices, the current one checked, each with its own
+    // rename and delete buttons beside it rather than inside it.
+    const rows = [fx.bookA, fx.bookB].map((id) => screen.getByTestId(`book-row-${id}`));
+    expect(rows.map((row) => [row.props.accessibilityRole ?? row.props.role, row.props.accessibilityState?.checked])).toEqual([
+      ['radio', true],
+      ['radio', false],
+    ]);
+    expect(within(rows[0]).queryByTestId(`book-rename-${fx.bookA}`)).toBeNull();
+    expect(screen.getAllByRole('button', { name: 'Rename book' })).toHaveLength(2);
     // The scan switch is off in this build: no row, overlay or confirmation.
     expect(screen.queryByTestId('row-scan')).toBeNull();
     expect(mockPageProps.ConfirmDrafts).toBeUndefined();

@@ -32,6 +32,9 @@ export function GridCorner({ styles, fontScale, iconColor, t, isRailExpanded, on
         haptic="light"
         style={[styles.railToggle, !isRailExpanded && styles.railToggleFull]}
         onPress={onToggleRail}
+        role="button"
+        aria-label={t('rail.names')}
+        aria-expanded={isRailExpanded}
       >
         <Icon
           name={isRailExpanded ? 'format-indent-decrease' : 'format-indent-increase'}

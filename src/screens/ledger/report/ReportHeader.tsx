@@ -3,8 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSettings } from '../../../app/SettingsContext';
 import { useIsLargeScreen } from '../../../ui/AdaptiveModal';
-import { Icon } from '../../../ui/Icon';
-import { Tappable } from '../../../ui/Tappable';
+import { IconButton } from '../../../ui/IconButton';
 import { scaled } from '../../../ui/theme';
 
 export type ReportHeaderProps = {
@@ -26,28 +25,32 @@ export function ReportHeader({ year, canPrev, canNext, isSharing, onBack, onShar
 
   return (
     <View style={[styles.bar, { paddingTop: 8 + (isLarge ? 0 : insets.top) }]}>
-      <Tappable testID="report-back" accessibilityRole="button" onPress={onBack} style={styles.back}>
-        <Icon name="chevron-left" size={scaled(28, fontScale)} color={c.textPrimary} />
-      </Tappable>
+      <IconButton
+        testID="report-back"
+        onPress={onBack}
+        style={styles.back}
+        icon="chevron-left"
+        size={scaled(28, fontScale)}
+        color={c.textPrimary}
+        label={t('set.back')}
+      />
       <Text style={[styles.title, { color: c.textPrimary, fontSize: scaled(22, fontScale) }]}>{t('tab.report')}</Text>
       <View style={styles.spacer} />
-      <Tappable
+      <IconButton
         testID="report-share"
-        accessibilityRole="button"
         accessibilityState={{ disabled: isSharing, busy: isSharing }}
         disabled={isSharing}
         onPress={onShare}
         style={styles.square}
-      >
-        {isSharing ? (
-          <ActivityIndicator size="small" color={c.accent} />
-        ) : (
-          <Icon name="share-variant" size={scaled(21, fontScale)} color={c.textPrimary} />
-        )}
-      </Tappable>
-      <YearButton testID="report-prev-year" glyph="chevron-left" isEnabled={canPrev} onPress={onPrev} />
+        icon="share-variant"
+        size={scaled(21, fontScale)}
+        color={c.textPrimary}
+        label={t('report.share')}
+        face={isSharing ? <ActivityIndicator size="small" color={c.accent} /> : undefined}
+      />
+      <YearButton testID="report-prev-year" glyph="chevron-left" label={t('report.prevYear')} isEnabled={canPrev} onPress={onPrev} />
       <Text style={[styles.year, { color: c.textPrimary, fontSize: scaled(15, fontScale) }]}>{t('report.yearN', { n: year })}</Text>
-      <YearButton testID="report-next-year" glyph="chevron-right" isEnabled={canNext} onPress={onNext} />
+      <YearButton testID="report-next-year" glyph="chevron-right" label={t('report.nextYear')} isEnabled={canNext} onPress={onNext} />
     </View>
   );
 }
@@ -55,24 +58,26 @@ export function ReportHeader({ year, canPrev, canNext, isSharing, onBack, onShar
 type YearButtonProps = {
   testID: string;
   glyph: 'chevron-left' | 'chevron-right';
+  label: string;
   isEnabled: boolean;
   onPress: () => void;
 };
 
-function YearButton({ testID, glyph, isEnabled, onPress }: YearButtonProps) {
+function YearButton({ testID, glyph, label, isEnabled, onPress }: YearButtonProps) {
   const { theme, fontScale } = useSettings();
   return (
-    <Tappable
+    <IconButton
       testID={testID}
-      accessibilityRole="button"
       accessibilityState={{ disabled: !isEnabled }}
       haptic="selection"
       disabled={!isEnabled}
       onPress={onPress}
       style={[styles.square, { backgroundColor: theme.colors.surface }]}
-    >
-      <Icon name={glyph} size={scaled(22, fontScale)} color={theme.colors.textPrimary} />
-    </Tappable>
+      icon={glyph}
+      size={scaled(22, fontScale)}
+      color={theme.colors.textPrimary}
+      label={label}
+    />
   );
 }
 

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { TextKey, TFunction } from '../../../i18n';
 import type { Category, TxnType } from '../../../store/types';
+import { FixedText } from '../../../ui/FixedText';
 import { fontSizer, type ThemeColors } from '../../../ui/theme';
 import { Segment, type SegmentItem } from '../../../ui/Segment';
 import { Tappable } from '../../../ui/Tappable';
@@ -59,7 +60,7 @@ export function FilterPanel(props: FilterPanelProps) {
       style={[styles.rangeButton, { height: fs(38), backgroundColor: c.surface2 }]}
       accessibilityRole="button"
     >
-      <Text style={{ fontSize: fs(14), color: c.textPrimary }}>{recordDateLabel(ts)}</Text>
+      <FixedText style={{ fontSize: fs(14), color: c.textPrimary }}>{recordDateLabel(ts)}</FixedText>
     </Tappable>
   );
 

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { TFunction } from '../../../i18n';
 import type { Category, Txn } from '../../../store/types';
-import { Icon } from '../../../ui/Icon';
 import { fontSizer, type ThemeColors } from '../../../ui/theme';
-import { Tappable } from '../../../ui/Tappable';
+import { RecordActions } from '../txnSheet/RecordActions';
 import { signedShort } from '../txnSheet/txnSheetModel';
 import { resultDateLine } from './searchText';
 
@@ -17,12 +17,13 @@ export type SearchResultRowProps = {
   cat: Category | undefined;
   colors: ThemeColors;
   fontScale: number;
+  t: TFunction;
   onEdit: () => void;
   onDelete: () => void;
 };
 
 // The sign and colour follow the record's own type, since one list mixes both types.
-export function SearchResultRow({ txn, cat, colors: c, fontScale, onEdit, onDelete }: SearchResultRowProps) {
+export function SearchResultRow({ txn, cat, colors: c, fontScale, t, onEdit, onDelete }: SearchResultRowProps) {
   const fs = fontSizer(fontScale);
   const isIncome = txn.type === 'income';
   return (
@@ -42,12 +43,16 @@ export function SearchResultRow({ txn, cat, colors: c, fontScale, onEdit, onDele
       >
         {signedShort(txn.amount, isIncome)}
       </Text>
-      <Tappable testID={`search-edit-${txn.id}`} haptic={null} onPress={onEdit} hitSlop={6} style={styles.button} accessibilityRole="button">
-        <Icon name="pencil" size={fs(16)} color={c.textSecondary} />
-      </Tappable>
-      <Tappable testID={`search-delete-${txn.id}`} haptic={null} onPress={onDelete} hitSlop={6} style={styles.button} accessibilityRole="button">
-        <Icon name="trash-can-outline" size={fs(16)} color={c.danger} />
-      </Tappable>
+      <RecordActions
+        testIDPrefix="search"
+        txnId={txn.id}
+        glyphSize={fs(16)}
+        padding={4}
+        colors={c}
+        t={t}
+        onEdit={onEdit}
+        onDelete={onDelete}
+      />
     </View>
   );
 }
@@ -58,5 +63,4 @@ const styles = StyleSheet.create({
   middle: { flex: 1, gap: 2 },
   name: { fontWeight: '600' },
   amount: { fontWeight: '700' },
-  button: { padding: 4 },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSettings } from '../../../app/SettingsContext';
 import type { TextKey } from '../../../i18n';
 import type { Category, Txn } from '../../../store/types';
+import { FixedText } from '../../../ui/FixedText';
 import type { GlyphName } from '../../../ui/glyphs';
 import { Icon } from '../../../ui/Icon';
 import { fontSizer } from '../../../ui/theme';
@@ -96,7 +97,7 @@ export function InlineTxnEditor({ txn, cats, onSave, onCancel }: InlineTxnEditor
         'txn-editor-date',
         'qa.date',
         () => setIsDatePickerOpen(true),
-        <Text style={{ fontSize: fs(14), color: c.textPrimary }}>{recordDateLabel(fields.ts)}</Text>,
+        <FixedText style={{ fontSize: fs(14), color: c.textPrimary }}>{recordDateLabel(fields.ts)}</FixedText>,
       )}
 
       <TextInput

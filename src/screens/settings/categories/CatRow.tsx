@@ -4,8 +4,8 @@ import { useSettings } from '../../../app/SettingsContext';
 import type { Category } from '../../../store/types';
 import type { GlyphName } from '../../../ui/glyphs';
 import { Icon } from '../../../ui/Icon';
+import { IconButton } from '../../../ui/IconButton';
 import { fontSizer } from '../../../ui/theme';
-import { Tappable } from '../../../ui/Tappable';
 
 export type CatRowAction = 'hide' | 'restore' | 'edit' | 'delete' | 'pin' | 'up' | 'down';
 
@@ -27,7 +27,7 @@ export function CatBadge({ color, icon, size }: { color: string; icon: string; s
   );
 }
 
-type RowButton = { action: CatRowAction; glyph: GlyphName; color: string; isEnabled: boolean; label?: string };
+type RowButton = { action: CatRowAction; glyph: GlyphName; color: string; isEnabled: boolean; label: string };
 
 export function CatRow({ cat, isReordering, canPin, canUp, canDown, onAction }: CatRowProps) {
   const { theme, fontScale, t } = useSettings();
@@ -41,10 +41,10 @@ export function CatRow({ cat, isReordering, canPin, canUp, canDown, onAction }: 
       ]
     : [
         cat.hidden
-          ? { action: 'restore', glyph: 'eye-outline', color: c.accent, isEnabled: true }
-          : { action: 'hide', glyph: 'eye-off-outline', color: c.textSecondary, isEnabled: true },
-        { action: 'edit', glyph: 'pencil', color: c.textSecondary, isEnabled: true },
-        { action: 'delete', glyph: 'trash-can-outline', color: c.danger, isEnabled: true },
+          ? { action: 'restore', glyph: 'eye-outline', color: c.accent, isEnabled: true, label: t('cm.restore') }
+          : { action: 'hide', glyph: 'eye-off-outline', color: c.textSecondary, isEnabled: true, label: t('alert.hide') },
+        { action: 'edit', glyph: 'pencil', color: c.textSecondary, isEnabled: true, label: t('form.editCat') },
+        { action: 'delete', glyph: 'trash-can-outline', color: c.danger, isEnabled: true, label: t('alert.delete') },
       ];
 
   return (
@@ -64,21 +64,22 @@ export function CatRow({ cat, isReordering, canPin, canUp, canDown, onAction }: 
           ) : null}
         </View>
       </View>
+      {/* Twenty rows hold sixty of these buttons: each names its category after its action. */}
       {buttons.map((button) => (
-        <Tappable
+        <IconButton
           key={button.action}
           testID={`cm-${button.action}-${cat.id}`}
           disabled={!button.isEnabled}
           disabledOpacity={0.25}
           onPress={() => onAction(button.action)}
-          accessibilityRole="button"
-          accessibilityLabel={button.label ? `${button.label}:${cat.name}` : undefined}
           accessibilityState={{ disabled: !button.isEnabled }}
           hitSlop={4}
           style={styles.button}
-        >
-          <Icon name={button.glyph} size={fs(20)} color={button.color} />
-        </Tappable>
+          icon={button.glyph}
+          size={fs(20)}
+          color={button.color}
+          label={`${button.label}:${cat.name}`}
+        />
       ))}
     </View>
   );

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import type { TFunction } from '../../../i18n';
 import type { Category, TxnDraft } from '../../../store/types';
 import { AmountField } from '../../../ui/AmountField';
+import { FixedText } from '../../../ui/FixedText';
 import type { GlyphName } from '../../../ui/glyphs';
 import { Icon } from '../../../ui/Icon';
 import { Tappable } from '../../../ui/Tappable';
@@ -64,7 +65,7 @@ export function DraftEditor({ draft, amountText, chips, colors: c, fontScale, t,
         style={[styles.dateRow, { borderBottomColor: c.gridLine }]}
       >
         <Text style={{ fontSize: fs(14), color: c.textSecondary }}>{t('qa.date')}</Text>
-        <Text style={{ fontSize: fs(15), color: c.textPrimary }}>{recordDateLabel(draft.ts)}</Text>
+        <FixedText style={{ fontSize: fs(15), color: c.textPrimary }}>{recordDateLabel(draft.ts)}</FixedText>
       </Tappable>
 
       <TextInput

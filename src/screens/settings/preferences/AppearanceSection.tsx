@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useSettings } from '../../../app/SettingsContext';
 import {
@@ -10,10 +10,11 @@ import {
   fontSizer,
   type ThemeName,
 } from '../../../ui/theme';
+import { ScrollRegion } from '../../../ui/ScrollRegion';
 import { Segment } from '../../../ui/Segment';
 import { Tappable } from '../../../ui/Tappable';
 import { SettingsSection } from '../settings/SettingsSection';
-import { ControlRow, Toggle } from './ControlRow';
+import { ControlRow } from './ControlRow';
 import { pickLanguage } from './prefActions';
 import { localeLabel, PREVIEW_COLUMNS, PREVIEW_GAP, PREVIEW_ROWS, previewColor } from './prefsModel';
 import { Stepper } from './Stepper';
@@ -54,9 +55,11 @@ export function AppearanceSection() {
         <Text style={{ fontSize: fs(14), color: c.textSecondary }}>{localeLabel(locale)}</Text>
         <Text style={{ fontSize: fs(20), color: c.textMuted }}>›</Text>
       </ControlRow>
-      <ControlRow label={t('set.heatmap')} hint={t('set.heatmapHint')}>
-        <Toggle testID="pref-heatmap" value={heatmapOn} onValueChange={setHeatmapOn} />
-      </ControlRow>
+      <ControlRow
+        label={t('set.heatmap')}
+        hint={t('set.heatmapHint')}
+        toggle={{ testID: 'pref-heatmap', value: heatmapOn, onValueChange: setHeatmapOn }}
+      />
       <ControlRow label={t('set.cellWidth')}>
         <Stepper
           value={cellW}
@@ -77,7 +80,12 @@ export function AppearanceSection() {
           testIDPrefix="pref-cell-h"
         />
       </ControlRow>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.preview}>
+      <ScrollRegion
+        label={t('set.cellPreview')}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.preview}
+      >
         {Array.from({ length: PREVIEW_ROWS }, (_, row) => (
           <View key={row} style={styles.previewRow}>
             {Array.from({ length: PREVIEW_COLUMNS }, (_, column) => (
@@ -93,7 +101,7 @@ export function AppearanceSection() {
             ))}
           </View>
         ))}
-      </ScrollView>
+      </ScrollRegion>
       <View style={styles.sizeHintRow}>
         <Text style={[styles.sizeHint, { fontSize: fs(12), lineHeight: fs(17), color: c.textMuted }]}>
           {t('set.cellSizeHint', { w: cellW, h: cellH })}

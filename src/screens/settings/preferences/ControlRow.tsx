@@ -6,10 +6,14 @@ import type { HapticKind } from '../../../ui/haptics';
 import { fontSizer } from '../../../ui/theme';
 import { Tappable } from '../../../ui/Tappable';
 
+export type ToggleProps = { value: boolean; onValueChange: (value: boolean) => void; testID: string };
+
 export type ControlRowProps = {
   label: string;
-  // The control on the right: a switch, a segment, a stepper, a value.
+  // The control on the right: a segment, a stepper, a value.
   children?: ReactNode;
+  // A switch on the right instead, named by the row's label.
+  toggle?: ToggleProps;
   hint?: string;
   onPress?: () => void;
   haptic?: HapticKind;
@@ -17,7 +21,7 @@ export type ControlRowProps = {
 };
 
 // A settings row whose right side is a control rather than a chevron.
-export function ControlRow({ label, children, hint, onPress, haptic, testID }: ControlRowProps) {
+export function ControlRow({ label, children, toggle, hint, onPress, haptic, testID }: ControlRowProps) {
   const { theme, fontScale } = useSettings();
   const c = theme.colors;
   const fs = fontSizer(fontScale);
@@ -25,6 +29,7 @@ export function ControlRow({ label, children, hint, onPress, haptic, testID }: C
     <View style={styles.row}>
       <Text style={[styles.label, { fontSize: fs(15), color: c.textPrimary }]}>{label}</Text>
       {children}
+      {toggle ? <Toggle {...toggle} label={label} /> : null}
     </View>
   );
   return (
@@ -41,18 +46,17 @@ export function ControlRow({ label, children, hint, onPress, haptic, testID }: C
   );
 }
 
-export type ToggleProps = { value: boolean; onValueChange: (value: boolean) => void; testID: string };
-
 // The browser's switch paints its "on" thumb from a prop of its own.
 const WEB_THUMB = { activeThumbColor: '#ffffff' };
 
 // The theme's switch: the accent when on, the secondary fill when off.
-export function Toggle({ value, onValueChange, testID }: ToggleProps) {
+function Toggle({ value, onValueChange, testID, label }: ToggleProps & { label: string }) {
   const { theme } = useSettings();
   const c = theme.colors;
   return (
     <Switch
       testID={testID}
+      aria-label={label}
       value={value}
       onValueChange={onValueChange}
       trackColor={{ false: c.surface2, true: c.accent }}

@@ -2,10 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useSettings } from '../../../app/SettingsContext';
 import type { Book } from '../../../store/types';
+import { ActionRow } from '../../../ui/ActionRow';
 import { Icon } from '../../../ui/Icon';
+import { IconButton } from '../../../ui/IconButton';
 import { fontSizer } from '../../../ui/theme';
-import { Tappable } from '../../../ui/Tappable';
-import { IconButton } from './IconButton';
 
 // The row's icons keep their size at every font scale, so long names keep their room.
 const PROFILE_ICON = 20;
@@ -25,14 +25,36 @@ export function BookRow({ book, isCurrent, onSwitch, onRename, onDelete }: BookR
   const fs = fontSizer(fontScale);
   const isMerchant = book.profile === 'merchant';
   return (
-    <Tappable
+    <ActionRow
       testID={`book-row-${book.id}`}
       haptic="selection"
-      scaleTo={0.98}
       onPress={onSwitch}
-      accessibilityRole="button"
-      accessibilityState={{ selected: isCurrent }}
-      style={styles.row}
+      role="radio"
+      isChecked={isCurrent}
+      paddingHorizontal={16}
+      paddingVertical={8}
+      gap={12}
+      minHeight={56}
+      actions={
+        <>
+          <IconButton
+            testID={`book-rename-${book.id}`}
+            icon="pencil"
+            size={BUTTON_ICON}
+            color={c.textSecondary}
+            label={t('book.rename')}
+            onPress={onRename}
+          />
+          <IconButton
+            testID={`book-delete-${book.id}`}
+            icon="trash-can-outline"
+            size={BUTTON_ICON}
+            color={c.danger}
+            label={t('book.delete')}
+            onPress={onDelete}
+          />
+        </>
+      }
     >
       <Icon
         name={isMerchant ? 'store' : 'account'}
@@ -46,28 +68,11 @@ export function BookRow({ book, isCurrent, onSwitch, onRename, onDelete }: BookR
         <Text style={{ fontSize: fs(12), color: c.textMuted }}>{t(isMerchant ? 'book.merchant' : 'book.personal')}</Text>
       </View>
       {isCurrent ? <Icon testID={`book-current-${book.id}`} name="check" size={PROFILE_ICON} color={c.accent} /> : null}
-      <IconButton
-        testID={`book-rename-${book.id}`}
-        icon="pencil"
-        size={BUTTON_ICON}
-        color={c.textSecondary}
-        label={t('book.rename')}
-        onPress={onRename}
-      />
-      <IconButton
-        testID={`book-delete-${book.id}`}
-        icon="trash-can-outline"
-        size={BUTTON_ICON}
-        color={c.danger}
-        label={t('book.delete')}
-        onPress={onDelete}
-      />
-    </Tappable>
+    </ActionRow>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16, paddingVertical: 8, gap: 12 },
   names: { flex: 1, gap: 2 },
   name: { fontWeight: '600' },
 });
