@@ -122,9 +122,10 @@ export function CustomTabBar({ state, navigation }: BottomTabBarProps) {
   const stepFrom = (routeName: string, step: -1 | 1) => {
     const index = tabRoutes.findIndex((route) => route.name === routeName);
     const next = tabRoutes[(index + step + tabRoutes.length) % tabRoutes.length];
-    if (!next) return;
+    const tab = next && TABS[next.name];
+    if (!next || !tab) return;
     goTo(next.name, next.key);
-    focusNativeId(TABS[next.name].testID);
+    focusNativeId(tab.testID);
   };
   const tabButton = (routeName: string, anchor?: Anchor) => {
     const route = tabRoutes.find((candidate) => candidate.name === routeName);

@@ -86,7 +86,8 @@ function WheelColumn({ testID, unit, height, items, selected, format, onSelect }
     else if (key === 'End') target = last;
     else if (KEY_STEPS[key]) target = Math.min(last, Math.max(0, selectedIndex + KEY_STEPS[key]));
     else return false;
-    if (items[target] !== selected) onSelect(items[target]);
+    const value = items[target];
+    if (value !== undefined && value !== selected) onSelect(value);
     return true;
   };
 

@@ -61,7 +61,9 @@ export function Segment<T extends string>({
 
   const step = (from: number, by: -1 | 1) => {
     const next = (from + by + items.length) % items.length;
-    onChange(items[next].value);
+    const item = items[next];
+    if (!item) return;
+    onChange(item.value);
     focusNativeId(itemId(next));
   };
 
