@@ -295,14 +295,15 @@ describe('setters', () => {
     expect(result.current.themeName).toBe('light');
   });
 
-  test('the counters count up', async () => {
+  test('the counters count up; a data change reaches the favourites too, a favourite toggle only them', async () => {
     const { result } = await renderSettings();
     await act(async () => {
       result.current.notifyDataChanged();
       result.current.notifyDataChanged();
-      result.current.notifyFavChanged();
     });
-    expect([result.current.dataVersion, result.current.favVersion]).toEqual([2, 1]);
+    expect([result.current.dataVersion, result.current.favVersion]).toEqual([2, 2]);
+    await act(async () => result.current.notifyFavChanged());
+    expect([result.current.dataVersion, result.current.favVersion]).toEqual([2, 3]);
   });
 
   test('the value keeps its identity until a field changes', async () => {

@@ -124,7 +124,13 @@ export function SettingsProvider({ children }: { children: ReactNode }) {
     setCurrentBookState(id);
   }, []);
 
-  const notifyDataChanged = useCallback(() => setDataVersion((n) => n + 1), []);
+  // Every screen that changes records, categories or books announces it here. Such a change
+  // can take favourite cells with it (deleting a cell's last record, a category or a restore
+  // removes them), so the readers of the favourites reload as well.
+  const notifyDataChanged = useCallback(() => {
+    setDataVersion((n) => n + 1);
+    setFavVersion((n) => n + 1);
+  }, []);
   const notifyFavChanged = useCallback(() => setFavVersion((n) => n + 1), []);
 
   // The lock flags are left out on purpose: they change only through their setters.

@@ -11,6 +11,7 @@ import { commitDrafts } from '../../store/txns';
 import type { Category, Txn, TxnFilter } from '../../store/types';
 import { getDialogs } from '../../ui/dialogs/dialogs';
 import { themes } from '../../ui/theme';
+import { live, SettingsProbe } from '../../testSupport/settingsTestKit';
 import { SearchScreen } from './SearchScreen';
 import { addRecord as add, press, pressAlertButton, settle, setUpRecordTests } from '../../testSupport/recordTestKit';
 
@@ -49,6 +50,7 @@ async function renderSearch(shownCats: Category[] = cats) {
   const handlers = { onClose: jest.fn(), onChanged: jest.fn(async () => {}) };
   const page = (visible: boolean) => (
     <SettingsProvider>
+      <SettingsProbe />
       <SearchScreen visible={visible} cats={shownCats} {...handlers} />
     </SettingsProvider>
   );
@@ -118,6 +120,21 @@ describe('SearchScreen results', () => {
     expect(screen.getByTestId(`search-row-amount-${orphanId}`).props.children).toBe('¥8.50');
     expect(screen.getByText('—')).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByTestId(`search-row-dot-${orphanId}`).props.style).backgroundColor).toBe(colors.textMuted);
+  });
+});
+
+describe('SearchScreen and changes made elsewhere', () => {
+  test('a change announced while the page shows reloads its list and totals', async () => {
+    const food = fx.catA('餐饮');
+    await add(food, 100, localTime(2025, 3, 1));
+    await renderSearch();
+    expect(countLine()).toBe('1 records  Expense ¥1');
+
+    const id = await add(food, 250, localTime(2025, 3, 2));
+    await act(async () => live.settings.notifyDataChanged());
+    await settle();
+    expect(countLine()).toBe('2 records  Expense ¥3.50');
+    expect(listedIds()[0]).toBe(id);
   });
 });
 

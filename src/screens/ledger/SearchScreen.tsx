@@ -75,7 +75,7 @@ function SafeArea({ children, background }: { children: ReactNode; background: s
 // The opener keeps the page mounted: the category mode and the custom range outlive a closing,
 // everything else starts afresh at each opening.
 export function SearchScreen({ visible, onClose, cats, onChanged }: SearchScreenProps) {
-  const { theme, fontScale, t } = useSettings();
+  const { theme, fontScale, t, currentBook, dataVersion } = useSettings();
   const c = theme.colors;
   const fs = fontSizer(fontScale);
 
@@ -112,7 +112,8 @@ export function SearchScreen({ visible, onClose, cats, onChanged }: SearchScreen
     minText: form.minText,
     maxText: form.maxText,
   };
-  const { txns, sums, reload } = useSearchResults(visible ? inputs : null);
+  // A change made elsewhere while the page shows (a statement dropped on the window) reloads it.
+  const { txns, sums, reload } = useSearchResults(visible ? inputs : null, `${currentBook}|${dataVersion}`);
   const catsById = useMemo(() => new Map(cats.map((cat) => [cat.id, cat])), [cats]);
 
   const closeEditorOf = (id: number) =>

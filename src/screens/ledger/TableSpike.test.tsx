@@ -118,13 +118,26 @@ describe('TableSpike day view', () => {
     });
   });
 
-  test('a record added through quick add shows once its sums reload, without a change signal', async () => {
+  test.each(['QuickAdd', 'TxnSheet'] as const)(
+    'a change made through the grid\'s own %s shows once its sums reload, then every other view hears of it',
+    async (screenName) => {
+      const grid = await renderGrid();
+      await openDays(NOW_IDX);
+      await addRecord('餐饮', 300, noon(2026, 7, 2));
+      expect(cellOf('餐饮', 1)).toHaveTextContent('');
+      const props = mockProps[screenName];
+      const done = (screenName === 'QuickAdd' ? props.onCommitted : props.onChanged) as () => Promise<void>;
+      await act(async () => done());
+      expect(cellOf('餐饮', 1)).toHaveTextContent('¥3');
+      expect(grid.settings().dataVersion).toBe(1);
+    },
+  );
+
+  test('a record added through quick add shows in month mode too', async () => {
     await renderGrid();
     await openDays(NOW_IDX);
     await addRecord('餐饮', 300, noon(2026, 7, 2));
-    expect(cellOf('餐饮', 1)).toHaveTextContent('');
     await act(async () => (mockProps.QuickAdd.onCommitted as () => Promise<void>)());
-    expect(cellOf('餐饮', 1)).toHaveTextContent('¥3');
     await fireEvent.press(screen.getByTestId('gran-month'));
     await settle();
     expect(cellOf('餐饮', NOW_IDX)).toHaveTextContent('¥3');

@@ -183,6 +183,16 @@ export function TableSpike({ bottomInset, openQuickAddSignal, reportAnchorRef, g
     [gran, favKeys, toggleCellFav, t],
   );
 
+  // The grid's own changes reach its cells first, then every other view of the data.
+  const { reloadSums } = data;
+  const reloadAndAnnounce = useCallback(async () => {
+    try {
+      await reloadSums();
+    } finally {
+      notifyDataChanged();
+    }
+  }, [reloadSums, notifyDataChanged]);
+
   const closePage = useCallback(() => setPage(null), []);
   const closeQuickAdd = useCallback(() => setQuickAdd((q) => ({ ...q, visible: false })), []);
   const closeSheet = useCallback(() => setTarget(null), []);
@@ -355,14 +365,14 @@ export function TableSpike({ bottomInset, openQuickAddSignal, reportAnchorRef, g
         onClose={closeQuickAdd}
         cats={data.cats}
         prefill={quickAdd.prefill}
-        onCommitted={data.reloadSums}
+        onCommitted={reloadAndAnnounce}
       />
       <TxnSheet
         cats={data.cats}
         visible={target !== null}
         target={target}
         onClose={closeSheet}
-        onChanged={data.reloadSums}
+        onChanged={reloadAndAnnounce}
       />
     </View>
   );

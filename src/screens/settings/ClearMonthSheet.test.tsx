@@ -115,6 +115,16 @@ describe('ClearMonthSheet', () => {
     expect(card('expense').sum).toBe('¥13.34');
   });
 
+  test('records changed elsewhere while shown reload the totals with the change signal', async () => {
+    await renderSheet();
+    expect(screen.getByText('No records this month')).toBeTruthy();
+    await commitDrafts([draft(fx.catA('工资', 'income'), 5000, january(9))]);
+    await act(async () => live.settings.notifyDataChanged());
+    await settle();
+    expect(screen.getByText('Income · 1 record(s)')).toBeTruthy();
+    expect(card('income').sum).toBe('¥50.00');
+  });
+
   // The old month's counts stay on screen while the next month loads; they must not be
   // offered for deletion under the new month's title.
   test('totals not yet read for the chosen month cannot be deleted', async () => {

@@ -72,7 +72,7 @@ function TypeCard({ type, count, sum, isDisabled, onDelete }: TypeCardProps) {
 // One month's expense or income records of the current book, deleted by type. The owner keeps
 // the sheet mounted, so the chosen month stays between showings.
 export function ClearMonthSheet({ visible, onClose, onChanged }: ClearMonthSheetProps) {
-  const { theme, fontScale, t, currentBook } = useSettings();
+  const { theme, fontScale, t, currentBook, dataVersion } = useSettings();
   const c = theme.colors;
   const fs = fontSizer(fontScale);
   const [chosen, setChosen] = useState<YearMonth>(() => currentYearMonth());
@@ -90,9 +90,10 @@ export function ClearMonthSheet({ visible, onClose, onChanged }: ClearMonthSheet
   }, []);
 
   const { year, month } = chosen;
+  // Also after a change made elsewhere while the sheet shows, such as a statement dropped on the window.
   useEffect(() => {
     if (visible) loadTotals(currentBook, { year, month }).catch(() => {});
-  }, [visible, year, month, currentBook, loadTotals]);
+  }, [visible, year, month, currentBook, dataVersion, loadTotals]);
 
   const isCurrent = shown.key === monthKey(currentBook, chosen);
   const { expCnt, expSum, incCnt, incSum } = shown.totals;

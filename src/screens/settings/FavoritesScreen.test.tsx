@@ -155,7 +155,7 @@ describe('FavoritesScreen heart', () => {
   });
 });
 
-test('deleting the last record of a cell in its record sheet drops the favourite from the list', async () => {
+test('deleting the last record of a cell in its record sheet drops the favourite from the list and tells every view', async () => {
   const food = fx.catA('餐饮');
   const id = await favourite(food, 2025, 3, 5, 1800);
   await favourite(food, 2025, 3, 6, 900);
@@ -170,4 +170,6 @@ test('deleting the last record of a cell in its record sheet drops the favourite
   expect(screen.queryByTestId(`fav-row-${rowId(food, 2025, 3, 5)}`)).toBeNull();
   expect(screen.getByTestId(`fav-row-${rowId(food, 2025, 3, 6)}`)).toBeTruthy();
   expect(page.onChanged).toHaveBeenCalledTimes(1);
+  // Home's grid and every other view of the records reload on this signal.
+  expect(live.settings.dataVersion).toBe(1);
 });

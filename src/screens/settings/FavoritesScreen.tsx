@@ -82,7 +82,7 @@ function FavRow({ fav, onOpen, onUnfavourite }: FavRowProps) {
 // The current book's favourite day cells, by month. The page stays mounted with its owner,
 // so the last list shows until the reload at the next opening arrives.
 export function FavoritesScreen({ visible, onClose, onChanged }: FavoritesScreenProps) {
-  const { theme, fontScale, t, favVersion } = useSettings();
+  const { theme, fontScale, t, favVersion, notifyDataChanged } = useSettings();
   const insets = useSafeAreaInsets();
   const isLarge = useIsLargeScreen();
   const c = theme.colors;
@@ -116,9 +116,15 @@ export function FavoritesScreen({ visible, onClose, onChanged }: FavoritesScreen
     }
   };
 
+  // The sheet changed records: this list shows them first, then every view of the records and
+  // of the favourites hears of it.
   const handleSheetChanged = async () => {
-    await reload();
-    onChanged();
+    try {
+      await reload();
+    } finally {
+      onChanged();
+      notifyDataChanged();
+    }
   };
 
   const groups = groupFavsByMonth(favs);

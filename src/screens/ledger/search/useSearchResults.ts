@@ -17,11 +17,15 @@ async function fetchResults(inputs: SearchInputs): Promise<SearchResults> {
   return { txns, sums };
 }
 
-// The listed records and the totals of the current inputs (null while the page is hidden).
+// The listed records and the totals of the current inputs (null while the page is hidden),
+// loaded again whenever `dataKey` changes.
 // Both queries of a load land together, and only the newest load applies: one overtaken by a
 // change of the inputs, a later reload or the page closing is dropped. A failed load leaves
 // the shown results as they were, without a message.
-export function useSearchResults(inputs: SearchInputs | null): SearchResults & { reload: () => Promise<void> } {
+export function useSearchResults(
+  inputs: SearchInputs | null,
+  dataKey: string,
+): SearchResults & { reload: () => Promise<void> } {
   const [results, setResults] = useState<SearchResults>(NO_RESULTS);
   const latest = useRef(0);
   const current = useRef(inputs);
@@ -42,7 +46,7 @@ export function useSearchResults(inputs: SearchInputs | null): SearchResults & {
     return () => {
       latest.current += 1;
     };
-  }, [inputsKey]);
+  }, [inputsKey, dataKey]);
 
   const reload = useCallback(async (): Promise<void> => {
     if (current.current === null) return;
