@@ -4,7 +4,7 @@ import { useLayoutEffect } from 'react';
 import { fakeKeyboardFocusState, keyEvent } from '../native/keyboardFocus/fake';
 import { fakeLocaleState } from '../native/locale/fake';
 import { emitAppState, emitUrl, fakeLifecycleState } from '../native/lifecycle/fake';
-import { fakeOcrState } from '../native/ocr/fake';
+import { fakeOcrState, handFakeImportFile } from '../native/ocr/fake';
 import { fakeWidget, installFakeModules } from '../native/optionalModules/fake';
 import { createBook, setCurrentBook } from '../store/books';
 import { loadCats } from '../store/cats';
@@ -252,6 +252,28 @@ describe('handed file', () => {
     await appState('active', Date.now());
     expect(activeTab()).toBe('mine');
     expect(screen.getByTestId('mine-pending', { includeHiddenElements: true })).toHaveTextContent('content://bills/alipay.csv');
+  });
+
+  test('a file handed over while the app is in use, as a dropped one, is taken at once', async () => {
+    await renderShell();
+    expect(activeTab()).toBe('home');
+    await act(async () => handFakeImportFile('blob:statement.csv'));
+    await settleRenders();
+    expect(fakeOcrState.pending).toEqual([]);
+    expect(activeTab()).toBe('mine');
+    expect(screen.getByTestId('mine-pending', { includeHiddenElements: true })).toHaveTextContent('blob:statement.csv');
+  });
+
+  test('a file handed over under the lock cover waits for the unlock', async () => {
+    await renderShell({ isLockEnabled: true });
+    await act(async () => handFakeImportFile('blob:statement.csv'));
+    await settleRenders();
+    expect(activeTab()).toBe('home');
+
+    await act(async () => mockLock.props?.onUnlocked());
+    await settleRenders();
+    expect(activeTab()).toBe('mine');
+    expect(screen.getByTestId('mine-pending', { includeHiddenElements: true })).toHaveTextContent('blob:statement.csv');
   });
 
   test('waits under the lock cover: taken, but handed over only once the cover is gone', async () => {

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lifecycle } from '../native/lifecycle';
 import { optionalModules } from '../native/optionalModules';
-import { takePendingImportFile } from '../services/billImport';
+import { onPendingImportFile, takePendingImportFile } from '../services/billImport';
 import { getMeta } from '../store/meta';
 import { getMonthTotals } from '../store/sums';
 import { AppBackground } from '../ui/AppBackground';
@@ -141,12 +141,14 @@ export function AppShell() {
       });
     };
     take();
-    const stop = lifecycle.onAppStateChange((state) => {
+    const stopAppState = lifecycle.onAppStateChange((state) => {
       if (state === 'active') take();
     });
+    const stopArrivals = onPendingImportFile(take);
     return () => {
       isMounted = false;
-      stop();
+      stopAppState();
+      stopArrivals();
     };
   }, []);
 

@@ -61,6 +61,11 @@ export async function takePendingImportFile(): Promise<string | null> {
   }
 }
 
+// Announces a file handed over while the app is in use; returns the unsubscribe.
+export function onPendingImportFile(listener: () => void): () => void {
+  return nativeOcr.onPendingImportFile(listener);
+}
+
 export async function dedupeAgainstBook(drafts: readonly TxnDraft[]): Promise<{ drafts: TxnDraft[]; skipped: number }> {
   const seen = await getExistingTxnKeys();
   const kept: TxnDraft[] = [];

@@ -22,7 +22,10 @@ export const fakeOcrState: FakeState = {
   shareResult: true,
 };
 
+const arrivalListeners = new Set<() => void>();
+
 export function resetFakeOcr(): void {
+  arrivalListeners.clear();
   fakeOcrState.files.clear();
   fakeOcrState.pending = [];
   fakeOcrState.shared = [];
@@ -53,6 +56,19 @@ export const deleteFile: NativeOcr['deleteFile'] = async (uri) => {
 
 export const takePendingImportFile: NativeOcr['takePendingImportFile'] = async () => fakeOcrState.pending.shift() ?? null;
 
+export const onPendingImportFile: NativeOcr['onPendingImportFile'] = (listener) => {
+  arrivalListeners.add(listener);
+  return () => {
+    arrivalListeners.delete(listener);
+  };
+};
+
+// A file handed over while the app is in use, as a drop on the browser window gives one.
+export function handFakeImportFile(uri: string): void {
+  fakeOcrState.pending.push(uri);
+  for (const listener of [...arrivalListeners]) listener();
+}
+
 export const writeAndShare: NativeOcr['writeAndShare'] = async (base64, fileName) => {
   fakeOcrState.shared.push({ base64, fileName });
   return fakeOcrState.shareResult;
@@ -77,5 +93,6 @@ export const nativeOcr: NativeOcr = {
   readBase64File,
   deleteFile,
   takePendingImportFile,
+  onPendingImportFile,
   writeAndShare,
 };

@@ -19,12 +19,22 @@ export const deleteFile: NativeOcr['deleteFile'] = async (uri) => {
 };
 
 // Files dropped on the window (or handed over by the browser's file-handling launch) wait
-// here until the shell asks; each is handed out once.
+// here until the shell asks; each is handed out once. The page stays visible meanwhile, so
+// no app-state change would bring the shell to ask: the arrival is announced instead.
 const pending: string[] = [];
+const arrivalListeners = new Set<() => void>();
 
 function acceptFiles(files: Iterable<File>): void {
   for (const file of files) pending.push(stageBlob(file, file.name, 'bill-import'));
+  for (const listener of [...arrivalListeners]) listener();
 }
+
+export const onPendingImportFile: NativeOcr['onPendingImportFile'] = (listener) => {
+  arrivalListeners.add(listener);
+  return () => {
+    arrivalListeners.delete(listener);
+  };
+};
 
 type LaunchQueue = { setConsumer(consumer: (params: { files?: { getFile(): Promise<File> }[] }) => void): void };
 
@@ -101,5 +111,6 @@ export const nativeOcr: NativeOcr = {
   readBase64File,
   deleteFile,
   takePendingImportFile,
+  onPendingImportFile,
   writeAndShare,
 };

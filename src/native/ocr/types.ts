@@ -7,5 +7,8 @@ export type NativeOcr = {
   readBase64File(uri: string): Promise<string>;
   deleteFile(uri: string): Promise<void>;
   takePendingImportFile(): Promise<string | null>;
+  // Calls the listener whenever a file is handed over while the app is in use, so that it can
+  // be taken at once; returns the unsubscribe.
+  onPendingImportFile(listener: () => void): () => void;
   writeAndShare(base64: string, fileName: string): Promise<boolean>;
 };
