@@ -132,3 +132,90 @@ export function expectApart(boxes: readonly TextBox[], gap = 2): void {
 export async function computedOpacity(locator: Locator): Promise<number> {
   return locator.evaluate((el) => Number(getComputedStyle(el).opacity));
 }
+
+// The month column of the current month, while no record is older than four years.
+export function nowColumn(): number {
+  return 47 + shanghaiDate(Date.now()).month;
+}
+
+// The text of an element, or '' when it is not drawn (an empty month cell draws nothing).
+async function textOf(page: Page, testID: string): Promise<string> {
+  return page.evaluate((id) => document.querySelector(`[data-testid="${id}"]`)?.textContent ?? '', testID);
+}
+
+// Home's cell of a category in the current month and the month's total, once both show what
+// is expected (the grid reloads in the background).
+export async function expectHome(page: Page, cell: { catId: number; text: string } | null, total: string): Promise<void> {
+  await page.getByTestId('tab-home').click();
+  const col = nowColumn();
+  const read = async () => ({
+    cell: cell ? await textOf(page, `cell-c${cell.catId}-${col}`) : null,
+    total: await textOf(page, `total-${col}`),
+  });
+  const expected = { cell: cell ? cell.text : null, total };
+  const until = Date.now() + 5000;
+  let seen = await read();
+  while (JSON.stringify(seen) !== JSON.stringify(expected) && Date.now() < until) {
+    await page.waitForTimeout(100);
+    seen = await read();
+  }
+  expect(seen).toEqual(expected);
+}
+
+export async function pressDialogButton(page: Page, text: string): Promise<void> {
+  await page.getByTestId('dialog').getByText(text, { exact: true }).last().click();
+  await page.waitForTimeout(350);
+}
+
+// Quick add through the centre button: a category, an amount, today.
+export async function quickAdd(page: Page, catId: number, amount: string): Promise<void> {
+  await page.getByTestId('tab-add').click();
+  await page.getByTestId(`qa-cat-${catId}`).click();
+  await page.getByTestId('qa-amount').fill(amount);
+  await page.getByTestId('qa-save').click();
+  await page.getByTestId('qa-save').waitFor({ state: 'detached' });
+}
+
+// The id in the first test id that starts with `prefix`.
+export async function firstIdOf(page: Page, prefix: string): Promise<number> {
+  const testID = await page.locator(`[data-testid^="${prefix}"]`).first().getAttribute('data-testid');
+  return Number(String(testID).slice(prefix.length));
+}
+
+// A long press as a finger gives it, past the grid's 400 ms.
+export async function longPress(locator: Locator): Promise<void> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('nothing to press');
+  const page = locator.page();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+// A file dropped on the window, as from the desktop.
+export async function dropFile(page: Page, file: { name: string; mimeType: string; text: string }): Promise<void> {
+  await page.evaluate((f) => {
+    const transfer = new DataTransfer();
+    transfer.items.add(new File([f.text], f.name, { type: f.mimeType }));
+    window.dispatchEvent(new DragEvent('dragover', { dataTransfer: transfer, bubbles: true, cancelable: true }));
+    window.dispatchEvent(new DragEvent('drop', { dataTransfer: transfer, bubbles: true, cancelable: true }));
+  }, file);
+}
+
+// A WeChat statement of expenses on today's date, one row per amount (yuan).
+export function wechatStatement(amounts: readonly number[]): string {
+  const { year, month, day } = shanghaiDate(Date.now());
+  const date = `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+  const preamble = [
+    '微信支付账单明细,,,,,,,,,,',
+    '微信昵称：[小林],,,,,,,,,,',
+    `起始时间：[${date} 00:00:00] 终止时间：[${date} 23:59:59],,,,,,,,,,`,
+    '----------------------微信支付账单明细列表--------------------,,,,,,,,,,',
+  ];
+  const header = '交易时间,交易类型,交易对方,商品,收/支,金额(元),支付方式,当前状态,交易单号,商户单号,备注';
+  const rows = amounts.map(
+    (yuan, i) => `${date} 0${i}:15:00,商户消费,便利店,零食,支出,¥${yuan.toFixed(2)},零钱,支付成功,42000${i}\t,100${i}\t,/`,
+  );
+  return `\ufeff${[...preamble, header, ...rows].join('\r\n')}\r\n`;
+}
