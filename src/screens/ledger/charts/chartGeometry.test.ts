@@ -76,6 +76,23 @@ describe('cartesianLayout', () => {
   });
 });
 
+describe('smoothLinePath', () => {
+  // Every coordinate pair of the path, control points included: a cubic piece lies within
+  // the hull of its points, so none of them below the zero line means no dip below it.
+  const pathYs = (path: string) => (path.match(/-?\d+(?:\.\d+)?(?:e-?\d+)?/g) ?? []).map(Number).filter((_, i) => i % 2 === 1);
+
+  test.each([
+    ['a single ¥100 January', { 1: { expense: 10000 } }],
+    ['sparse months', { 2: { expense: 50000 }, 3: { expense: 100 }, 9: { expense: 80000 }, 10: { expense: 0 } }],
+    ['one large month among empty ones', { 12: { expense: 1_000_000_000_000 } }],
+  ])('%s never reaches below zero and still reaches its highest month', (_case, values) => {
+    const layout = cartesianLayout(toChartPoints(monthsOf(values)), SIZE, 10, PADDING);
+    const path = smoothLinePath(layout.xs, layout.expenseYs);
+    expect(Math.max(...pathYs(path))).toBeLessThanOrEqual(layout.zeroY + 1e-9);
+    expect(Math.min(...pathYs(path))).toBeCloseTo(Math.min(...layout.expenseYs));
+  });
+});
+
 describe('barGroups', () => {
   const layout = cartesianLayout(toChartPoints(monthsOf({ 2: { income: 5000, expense: 3000 } })), { width: 640, height: 200 }, 10, {
     ...PADDING,

@@ -1,4 +1,4 @@
-import { arc, curveNatural, line, pie } from 'd3-shape';
+import { arc, curveMonotoneX, line, pie } from 'd3-shape';
 
 import type { YearlyMonth } from '../../../store/types';
 import type { ChartPoint, DomainPadding, PieSlice } from './chartTypes';
@@ -81,12 +81,14 @@ export function cartesianLayout(
   };
 }
 
+// A smooth line that never swings past its points: between two months it stays within their
+// values, so a month beside an empty one never dips below zero (a natural spline would).
 export function smoothLinePath(xs: readonly number[], ys: readonly number[]): string {
   const points = xs.flatMap((x, i): [number, number][] => {
     const y = ys[i];
     return y === undefined ? [] : [[x, y]];
   });
-  return line().curve(curveNatural)(points) ?? '';
+  return line().curve(curveMonotoneX)(points) ?? '';
 }
 
 export type BarGroup = { income: Rect; expense: Rect };
