@@ -208,6 +208,20 @@ describe('SearchScreen filters', () => {
     expect(listedIds()).toEqual([shopId]);
   });
 
+  test('an excluded chip differs from an included one in more than its strike-through', async () => {
+    const food = fx.catA('餐饮');
+    await renderSearch();
+    await press('search-filter-button');
+    await press(`search-chip-${food.id}`);
+    const look = () => {
+      const { borderStyle = 'solid', backgroundColor } = StyleSheet.flatten(screen.getByTestId(`search-chip-${food.id}`).props.style);
+      return { borderStyle, backgroundColor, isStruck: StyleSheet.flatten(screen.getByText('餐饮').props.style).textDecorationLine === 'line-through' };
+    };
+    expect(look()).toEqual({ borderStyle: 'solid', backgroundColor: food.color, isStruck: false });
+    await press('search-mode-exclude');
+    expect(look()).toEqual({ borderStyle: 'dashed', backgroundColor: `${food.color}59`, isStruck: true });
+  });
+
   test('a custom range picked end first covers both days whole', async () => {
     const food = fx.catA('餐饮');
     await add(food, 1, localTime(2025, 3, 9, 23, 59), 'before');

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { TextKey, TFunction } from '../../../i18n';
 import type { Category, TxnType } from '../../../store/types';
 import { FixedText } from '../../../ui/FixedText';
+import { Icon } from '../../../ui/Icon';
 import { fontSizer, type ThemeColors } from '../../../ui/theme';
 import { Segment, type SegmentItem } from '../../../ui/Segment';
 import { Tappable } from '../../../ui/Tappable';
@@ -15,6 +16,9 @@ export type RangeEnd = 'start' | 'end';
 type TypeChoice = 'all' | TxnType;
 
 const CHIP_TEXT = '#ffffff';
+// An excluded chip keeps a faint fill of its colour ("#rrggbb" plus this alpha) under a dashed
+// outline and a minus sign: a strike-through alone is lost inside Chinese characters.
+const EXCLUDED_FILL_ALPHA = '59';
 
 export type FilterPanelProps = {
   inputs: SearchInputs;
@@ -118,6 +122,7 @@ export function FilterPanel(props: FilterPanelProps) {
       <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.chips}>
         {chips.map((cat) => {
           const isSelected = inputs.catIds.includes(cat.id);
+          const isExcluded = isSelected && isExcluding;
           return (
             <Tappable
               key={cat.id}
@@ -127,17 +132,19 @@ export function FilterPanel(props: FilterPanelProps) {
               style={[
                 styles.chip,
                 { height: fs(30), borderColor: isSelected ? cat.color : c.gridLine },
-                isSelected && { backgroundColor: cat.color },
+                isSelected && { backgroundColor: isExcluded ? `${cat.color}${EXCLUDED_FILL_ALPHA}` : cat.color },
+                isExcluded && styles.excludedChip,
               ]}
               accessibilityRole="button"
               accessibilityState={{ selected: isSelected }}
             >
+              {isExcluded ? <Icon name="minus-circle" size={fs(13)} color={CHIP_TEXT} /> : null}
               <Text
                 numberOfLines={1}
                 style={[
                   { fontSize: fs(13), color: isSelected ? CHIP_TEXT : c.textSecondary },
                   isSelected && styles.bold,
-                  isSelected && isExcluding && styles.struck,
+                  isExcluded && styles.struck,
                 ]}
               >
                 {cat.name}
@@ -161,7 +168,8 @@ const styles = StyleSheet.create({
   rangeRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   rangeButton: { flex: 1, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   chips: { gap: 8, paddingVertical: 2 },
-  chip: { borderWidth: 1, borderRadius: 15, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  chip: { flexDirection: 'row', gap: 4, borderWidth: 1, borderRadius: 15, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  excludedChip: { borderStyle: 'dashed', borderWidth: 1.5 },
   bold: { fontWeight: '700' },
   struck: { textDecorationLine: 'line-through' },
   amountRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
