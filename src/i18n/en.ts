@@ -229,6 +229,7 @@ export const en = {
   'backup.saveFirst': 'Back up current first',
   'backup.doRestore': 'Restore',
   'backup.doneMsg': 'Restore complete.',
+  'backup.restoring': 'Restoring…',
   'backup.dropped': '⚠️ {d} rows in this backup are unreadable and will be skipped',
   'backup.restoreFailed': 'Restore failed — the backup file may be damaged. Your existing data was not changed.',
   'backup.badFile': "This file isn't a Tessvarnolia backup, or it's damaged.",

@@ -230,6 +230,7 @@ export const ja: Dictionary = {
   'backup.saveFirst': '先に現在のデータをバックアップ',
   'backup.doRestore': '復元',
   'backup.doneMsg': '復元が完了しました。',
+  'backup.restoring': '復元しています…',
   'backup.dropped': '⚠️ バックアップ内の {d} 行が読み取れないためスキップされます',
   'backup.restoreFailed': '復元に失敗しました。バックアップファイルが破損している可能性があります。既存のデータは変更されていません。',
   'backup.badFile': 'このファイルは苔纹簿のバックアップではないか、破損しています。',

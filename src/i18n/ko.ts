@@ -230,6 +230,7 @@ export const ko: Dictionary = {
   'backup.saveFirst': '현재 데이터 먼저 백업',
   'backup.doRestore': '복원',
   'backup.doneMsg': '복원이 완료되었습니다.',
+  'backup.restoring': '복원하는 중…',
   'backup.dropped': '⚠️ 백업의 {d}개 행을 읽을 수 없어 건너뜁니다',
   'backup.restoreFailed': '복원에 실패했습니다. 백업 파일이 손상되었을 수 있습니다. 기존 데이터는 변경되지 않았습니다.',
   'backup.badFile': '이 파일은 태문부의 백업이 아니거나 손상되었습니다.',

@@ -230,6 +230,7 @@ export const zh: Dictionary = {
   'backup.saveFirst': '先备份当前数据',
   'backup.doRestore': '恢复',
   'backup.doneMsg': '恢复完成。',
+  'backup.restoring': '正在恢复…',
   'backup.dropped': '⚠️ 备份中有 {d} 行无法读取,将被跳过',
   'backup.restoreFailed': '恢复失败,备份文件可能已损坏。现有数据没有任何改动。',
   'backup.badFile': '这个文件不是苔纹簿的备份,或者已经损坏。',

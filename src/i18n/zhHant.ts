@@ -230,6 +230,7 @@ export const zhHant: Dictionary = {
   'backup.saveFirst': '先備份目前資料',
   'backup.doRestore': '還原',
   'backup.doneMsg': '還原完成。',
+  'backup.restoring': '正在還原…',
   'backup.dropped': '⚠️ 備份中有 {d} 列無法讀取,將被略過',
   'backup.restoreFailed': '還原失敗,備份檔案可能已損壞。現有資料沒有任何變動。',
   'backup.badFile': '這個檔案不是苔紋簿的備份,或者已經損壞。',

@@ -98,10 +98,10 @@ describe('pickImage (browser)', () => {
     await expect(pickImage('library')).resolves.toBeNull();
   });
 
-  test('a photo the browser cannot draw comes back as picked', async () => {
+  test('a file the browser cannot draw, such as one that is no image, gives null and is let go', async () => {
     imageSize = null;
     picker.launchImageLibraryAsync.mockResolvedValue(picked('blob:http://app/3'));
-    await expect(pickImage('library')).resolves.toBe('blob:http://app/3');
-    expect(revoked).toEqual([]);
+    await expect(pickImage('library')).resolves.toBeNull();
+    expect(revoked).toEqual(['blob:http://app/3']);
   });
 });

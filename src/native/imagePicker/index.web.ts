@@ -46,15 +46,15 @@ export const pickImage: ImagePicker['pickImage'] = async (source) => {
     source === 'camera' ? await ExpoImagePicker.launchCameraAsync(OPTIONS) : await ExpoImagePicker.launchImageLibraryAsync(OPTIONS);
   const asset = result.canceled ? undefined : result.assets?.[0];
   if (!asset) return null;
-  let dataUrl: string;
   try {
-    dataUrl = await reencode(asset.uri);
+    return await reencode(asset.uri);
   } catch {
-    // A photo the canvas cannot draw still serves this session as it came.
-    return asset.uri;
+    // A file the browser cannot draw (the file input lets any file through) is no photo: no
+    // background or scan could show it, so nothing came back.
+    return null;
+  } finally {
+    if (asset.uri.startsWith('blob:')) URL.revokeObjectURL(asset.uri);
   }
-  if (asset.uri.startsWith('blob:')) URL.revokeObjectURL(asset.uri);
-  return dataUrl;
 };
 
 export const imagePicker: ImagePicker = { pickImage };

@@ -2,14 +2,17 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SettingsProvider } from '../../app/SettingsContext';
 import { settleRenders } from '../../testSupport/settleRenders';
+import { fakePickerState } from '../../native/documentPicker/fake';
 import { fakeImagePickerState } from '../../native/imagePicker/fake';
 import { fakeLocaleState } from '../../native/locale/fake';
-import { nativeOcr } from '../../native/ocr/fake';
+import { nativeOcr, putFakeFile } from '../../native/ocr/fake';
 import { fakeBiometric, installFakeModules } from '../../native/optionalModules/fake';
 import { typePin } from '../../testSupport/pinPanelKit';
+import * as backupStore from '../../store/backup';
+import { createBook } from '../../store/books';
 import { getMeta, setMeta } from '../../store/meta';
 import { createTestStore } from '../../testSupport/testStore';
-import { closeAllDialogsForTests } from '../../ui/dialogs/dialogs';
+import { closeAllDialogsForTests, getDialogs, pressDialogButton } from '../../ui/dialogs/dialogs';
 import { PreferencesScreen } from './PreferencesScreen';
 
 beforeEach(async () => {
@@ -154,5 +157,29 @@ describe('PreferencesScreen backup row', () => {
     await settleRenders();
     expect(isDisabled('pref-backup')).toBe(false);
     expect(share).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PreferencesScreen restore', () => {
+  test('while the restore runs the page shows it is busy and its rows are out of reach', async () => {
+    await createBook('个人账本', 'personal');
+    const file = JSON.stringify(await backupStore.exportBackup('1.0.9'));
+    putFakeFile('blob:backup', file);
+    fakePickerState.next.push({ uri: 'blob:backup', name: 'b.json', size: Buffer.byteLength(file) });
+    let finish = () => {};
+    jest.spyOn(backupStore, 'restoreBackup').mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
+    await renderPrefs();
+    await press('pref-restore');
+    await settleRenders();
+    const [question] = getDialogs();
+    pressDialogButton(question.id, question.buttons.findIndex((b) => b.style === 'destructive'));
+    await settleRenders();
+    expect(screen.getByTestId('restore-overlay')).toBeTruthy();
+    expect(screen.getByText('Restoring…')).toBeTruthy();
+
+    finish();
+    await settleRenders();
+    expect(screen.queryByTestId('restore-overlay')).toBeNull();
+    expect(getDialogs().at(-1)?.message).toBe('Restore complete.');
   });
 });

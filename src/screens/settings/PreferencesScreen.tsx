@@ -17,6 +17,7 @@ import { backupToFile, restoreFromFile } from './preferences/backupFlow';
 import { ControlRow } from './preferences/ControlRow';
 import { finishPin, pinSheetModeFor } from './preferences/lockFlow';
 import { pickBgImage, removeBgImage } from './preferences/prefActions';
+import { BusyOverlay } from './settings/BusyOverlay';
 import { PageTopBar } from './settings/PageTopBar';
 import { SettingsRow, SettingsSection } from './settings/SettingsSection';
 
@@ -36,6 +37,7 @@ export function PreferencesScreen({ visible, onClose }: PreferencesScreenProps) 
   const [isPinSheetOpen, setIsPinSheetOpen] = useState(false);
   const [pinMode, setPinMode] = useState<PinSheetMode>('setup');
   const [isBackingUp, setIsBackingUp] = useState(false);
+  const [isRestoring, setIsRestoring] = useState(false);
   // A ref as well as the row's state: a second tap may come before the row is disabled.
   const backupGuard = useRef<BusyGuard>({ isBusy: false });
 
@@ -67,6 +69,7 @@ export function PreferencesScreen({ visible, onClose }: PreferencesScreenProps) 
       onBackupFirst: onBackupToFile,
       reloadSettings: settings.reloadSettings,
       notifyDataChanged: settings.notifyDataChanged,
+      onRestoring: setIsRestoring,
     });
   };
 
@@ -128,6 +131,8 @@ export function PreferencesScreen({ visible, onClose }: PreferencesScreenProps) 
               />
             </SettingsSection>
           </ScrollView>
+          {/* A long restore keeps the page's rows out of reach and says what is going on. */}
+          {isRestoring ? <BusyOverlay testID="restore-overlay" label={t('backup.restoring')} /> : null}
         </View>
       </AdaptiveModal>
       <PinSetupSheet visible={isPinSheetOpen} mode={pinMode} onClose={() => setIsPinSheetOpen(false)} onDone={onPinDone} />

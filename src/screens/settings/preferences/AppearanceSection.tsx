@@ -86,21 +86,24 @@ export function AppearanceSection() {
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.preview}
       >
-        {Array.from({ length: PREVIEW_ROWS }, (_, row) => (
-          <View key={row} style={styles.previewRow}>
-            {Array.from({ length: PREVIEW_COLUMNS }, (_, column) => (
-              <View
-                key={column}
-                testID={`pref-preview-${row}-${column}`}
-                style={[styles.previewCell, { width: cellW - 4, height: cellH - 4, backgroundColor: previewColor(row, column) }]}
-              >
-                <Text numberOfLines={1} style={[styles.previewText, { fontSize: fs(12) }]}>
-                  {PREVIEW_TEXT}
-                </Text>
-              </View>
-            ))}
-          </View>
-        ))}
+        {/* A sideways scroll lays its children in a row; the two rows stack inside one column. */}
+        <View testID="pref-preview" style={styles.previewRows}>
+          {Array.from({ length: PREVIEW_ROWS }, (_, row) => (
+            <View key={row} style={styles.previewRow}>
+              {Array.from({ length: PREVIEW_COLUMNS }, (_, column) => (
+                <View
+                  key={column}
+                  testID={`pref-preview-${row}-${column}`}
+                  style={[styles.previewCell, { width: cellW - 4, height: cellH - 4, backgroundColor: previewColor(row, column) }]}
+                >
+                  <Text numberOfLines={1} style={[styles.previewText, { fontSize: fs(12) }]}>
+                    {PREVIEW_TEXT}
+                  </Text>
+                </View>
+              ))}
+            </View>
+          ))}
+        </View>
       </ScrollRegion>
       <View style={styles.sizeHintRow}>
         <Text style={[styles.sizeHint, { fontSize: fs(12), lineHeight: fs(17), color: c.textMuted }]}>
@@ -115,7 +118,8 @@ export function AppearanceSection() {
 }
 
 const styles = StyleSheet.create({
-  preview: { padding: 16, gap: PREVIEW_GAP },
+  preview: { padding: 16 },
+  previewRows: { gap: PREVIEW_GAP },
   previewRow: { flexDirection: 'row', gap: PREVIEW_GAP },
   previewCell: { borderRadius: 6, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   previewText: { color: '#ffffff', fontWeight: '600' },

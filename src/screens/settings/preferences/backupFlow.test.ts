@@ -74,6 +74,7 @@ function restoreDeps(calls: string[] = []): RestoreDeps & { calls: string[] } {
     onBackupFirst: jest.fn(() => calls.push('backupFirst')),
     reloadSettings: jest.fn(() => calls.push('reloadSettings')),
     notifyDataChanged: jest.fn(() => calls.push('notifyDataChanged')),
+    onRestoring: jest.fn((isRestoring: boolean) => calls.push(isRestoring ? 'busy' : 'free')),
   };
 }
 
@@ -210,15 +211,24 @@ describe('restoreFromFile after the question', () => {
     expect(await deviceState()).toEqual(before);
   });
 
-  test('Restore replaces the data, reloads the settings, raises the data counter, then says so', async () => {
+  test('Restore, shown as busy while it runs, replaces the data, reloads the settings, raises the data counter, then says so', async () => {
     pickText(await otherPhoneBackup());
     const deps = restoreDeps();
     expect((await restoreAnswering('Restore', deps)).outcome).toBe('restored');
     expect(await sql('SELECT id, name FROM books')).toEqual([{ id: 9, name: '旧手机' }]);
     expect(await sql('SELECT COUNT(*) AS n FROM transactions')).toEqual([{ n: 2 }]);
     expect(await sql("SELECT v FROM meta WHERE k = 'theme'")).toEqual([{ v: 'light' }]);
-    expect(deps.calls).toEqual(['reloadSettings', 'notifyDataChanged']);
+    expect(deps.calls).toEqual(['busy', 'free', 'reloadSettings', 'notifyDataChanged']);
     expect(shown().at(-1)).toEqual(['Restore from backup', 'Restore complete.']);
+  });
+
+  test.each([
+    ['a file in another language', { theme: 'light', locale: 'zh' }, ['从备份恢复', '恢复完成。']],
+    ['a file without a language', { theme: 'light' }, ['Restore from backup', 'Restore complete.']],
+  ])('%s ends with the alert in the language the app is about to show', async (_case, settings, alert) => {
+    pickText(await otherPhoneBackup((file) => (file.settings = settings)));
+    await restoreAnswering('Restore', restoreDeps());
+    expect(shown().at(-1)).toEqual(alert);
   });
 
   test('a failed transaction leaves every book, record and preference, and says the data was not changed', async () => {
@@ -232,7 +242,7 @@ describe('restoreFromFile after the question', () => {
     expect((await restoreAnswering('Restore', deps)).outcome).toBe('failed');
     setStatementHook(null);
     expect(await deviceState()).toEqual(before);
-    expect(deps.calls).toEqual([]);
+    expect(deps.calls).toEqual(['busy', 'free']);
     expect(shown().at(-1)).toEqual([
       'Restore from backup',
       'Restore failed — the backup file may be damaged. Your existing data was not changed.',
@@ -250,7 +260,7 @@ describe('restoreFromFile after the question', () => {
     expect((await restoreAnswering('Restore', deps)).outcome).toBe('failed');
     setStatementHook(null);
     expect(await sql('SELECT id FROM books')).toEqual([{ id: 9 }]);
-    expect(deps.calls).toEqual(['reloadSettings', 'notifyDataChanged']);
+    expect(deps.calls).toEqual(['busy', 'reloadSettings', 'notifyDataChanged', 'free']);
     expect(shown().at(-1)).toEqual(['Restore from backup', 'disk I/O error']);
   });
 });

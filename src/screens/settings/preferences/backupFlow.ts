@@ -1,4 +1,5 @@
-import type { TextKey, TFunction } from '../../../i18n';
+import { readLocale } from '../../../app/settingsRules';
+import { makeT, type TextKey, type TFunction } from '../../../i18n';
 import { BackupTooLarge, loadBackupFile, MAX_BACKUP_MB, PickCancelled, saveBackup } from '../../../services/backupFile';
 import { RestoreIncompleteError, restoreBackup } from '../../../store/backup';
 import type { BackupData, BackupFailReason, BackupSummary } from '../../../store/backupFormat';
@@ -6,6 +7,7 @@ import { countAllTxns } from '../../../store/books';
 import { localDateOf } from '../../../store/dates';
 import { SCHEMA_VERSION } from '../../../store/db';
 import { devLog } from '../../../store/log';
+import { getMeta } from '../../../store/meta';
 import { showAlert } from '../../../ui/dialogs/dialogs';
 import { errorMessage } from '../../ledger/importPreview/errorMessage';
 import { askChoice } from '../categories/askConfirm';
@@ -58,7 +60,20 @@ export type RestoreDeps = {
   onBackupFirst: () => void;
   reloadSettings: () => void;
   notifyDataChanged: () => void;
+  // Told when the restore itself starts and ends, so that the page can show it is busy.
+  onRestoring: (isRestoring: boolean) => void;
 };
+
+// A restored file may bring another language. The settings reload applies it a moment
+// later; the alert that ends the restore is written in it already.
+async function textOfRestoredLanguage(t: TFunction): Promise<TFunction> {
+  try {
+    const locale = readLocale(await getMeta('locale'));
+    return locale ? makeT(locale) : t;
+  } catch {
+    return t;
+  }
+}
 
 export type RestoreOutcome = 'cancelled' | 'refused' | 'backedUpFirst' | 'restored' | 'failed';
 
@@ -94,6 +109,7 @@ export async function restoreFromFile(deps: RestoreDeps): Promise<RestoreOutcome
     return 'backedUpFirst';
   }
 
+  deps.onRestoring(true);
   try {
     await restoreBackup(data);
   } catch (error) {
@@ -103,14 +119,18 @@ export async function restoreFromFile(deps: RestoreDeps): Promise<RestoreOutcome
     if (error instanceof RestoreIncompleteError && error.isCommitted) {
       deps.reloadSettings();
       deps.notifyDataChanged();
-      showAlert(title, failureText(error));
+      const after = await textOfRestoredLanguage(t);
+      showAlert(after('backup.restore'), failureText(error));
     } else {
       showAlert(title, t('backup.restoreFailed'));
     }
     return 'failed';
+  } finally {
+    deps.onRestoring(false);
   }
   deps.reloadSettings();
   deps.notifyDataChanged();
-  showAlert(title, t('backup.doneMsg'));
+  const after = await textOfRestoredLanguage(t);
+  showAlert(after('backup.restore'), after('backup.doneMsg'));
   return 'restored';
 }
