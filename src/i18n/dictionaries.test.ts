@@ -27,8 +27,8 @@ const CONTROL_NAME_KEYS = [
 ];
 
 describe('the dictionaries', () => {
-  test('the English dictionary holds the 301 interface keys and the names of icon-only controls', () => {
-    expect(EN_KEYS).toHaveLength(301 + CONTROL_NAME_KEYS.length);
+  test('the English dictionary holds the 302 interface keys and the names of icon-only controls', () => {
+    expect(EN_KEYS).toHaveLength(302 + CONTROL_NAME_KEYS.length);
     expect(EN_KEYS).toEqual(expect.arrayContaining(CONTROL_NAME_KEYS));
   });
 

@@ -199,6 +199,7 @@ export const en = {
   'update.forceTip': 'This is a required update. Please finish to continue.',
   'update.latest': 'You are on the latest version v{v}',
   'update.failed': 'Update check failed. Please try again later.',
+  'update.unavailable': 'Updates are not available in this version.',
 
   'fontScale.sm': 'Small',
   'fontScale.md': 'Standard',

@@ -200,6 +200,7 @@ export const ja: Dictionary = {
   'update.forceTip': '必須のアップデートです。完了してからご利用ください。',
   'update.latest': '最新バージョン v{v} です',
   'update.failed': 'アップデートの確認に失敗しました。しばらくしてからもう一度お試しください。',
+  'update.unavailable': 'このバージョンではアップデートを利用できません。',
 
   'fontScale.sm': '小',
   'fontScale.md': '標準',

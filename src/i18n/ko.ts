@@ -200,6 +200,7 @@ export const ko: Dictionary = {
   'update.forceTip': '필수 업데이트입니다. 업데이트를 완료한 후 계속 이용해 주세요.',
   'update.latest': '최신 버전 v{v}입니다',
   'update.failed': '업데이트 확인에 실패했습니다. 잠시 후 다시 시도해 주세요.',
+  'update.unavailable': '이 버전에서는 업데이트를 사용할 수 없습니다.',
 
   'fontScale.sm': '작게',
   'fontScale.md': '보통',

@@ -200,6 +200,7 @@ export const zh: Dictionary = {
   'update.forceTip': '这是必要更新,请完成更新后继续使用。',
   'update.latest': '当前已是最新版本 v{v}',
   'update.failed': '检查更新失败,请稍后再试。',
+  'update.unavailable': '此版本不提供在线更新。',
 
   'fontScale.sm': '小',
   'fontScale.md': '标准',

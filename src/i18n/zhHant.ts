@@ -200,6 +200,7 @@ export const zhHant: Dictionary = {
   'update.forceTip': '這是必要更新,請完成更新後繼續使用。',
   'update.latest': '目前已是最新版本 v{v}',
   'update.failed': '檢查更新失敗,請稍後再試。',
+  'update.unavailable': '此版本不提供線上更新。',
 
   'fontScale.sm': '小',
   'fontScale.md': '標準',

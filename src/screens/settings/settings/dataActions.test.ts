@@ -172,7 +172,8 @@ describe('checkForUpdate', () => {
     ['a failed check', { found: false, error: 'version.json HTTP 500' }, [['Check for updates', 'Update check failed. Please try again later.']]],
     ['a check that rejects', new Error('offline'), [['Check for updates', 'Update check failed. Please try again later.']]],
     ['the latest version', { found: false, currentVersion: '1.2.0', latestVersion: '1.2.0' }, [['Check for updates', 'You are on the latest version v1.2.0']]],
-    ['no updater module', { found: false, skippedReason: 'noModule' }, [['Check for updates', 'You are on the latest version v1.0.9']]],
+    ['no updater module', { found: false, skippedReason: 'noModule' }, [['Check for updates', 'Updates are not available in this version.']]],
+    ['a check that names no version', { found: false }, [['Check for updates', 'You are on the latest version v1.0.9']]],
   ])('%s', async (_label, outcome, dialogs) => {
     const checkNow = jest.fn(async () => {
       if (outcome instanceof Error) throw outcome;

@@ -103,5 +103,10 @@ export async function checkForUpdate(
     showAlert(t('set.checkUpdate'), t('update.failed'));
     return;
   }
+  // Without the updater nothing was checked, so nothing can be called the latest.
+  if (result.skippedReason === 'noModule') {
+    showAlert(t('set.checkUpdate'), t('update.unavailable'));
+    return;
+  }
   showAlert(t('set.checkUpdate'), t('update.latest', { v: result.currentVersion || fallbackVersion }));
 }
