@@ -11,6 +11,7 @@ const { resetFakeLifecycle } = require('./src/native/lifecycle/fake');
 const { resetFakeLocale } = require('./src/native/locale/fake');
 const { resetFakeOcr } = require('./src/native/ocr/fake');
 const { resetFakeModules } = require('./src/native/optionalModules/fake');
+const { resetFakePlatform } = require('./src/native/platformInfo/fake');
 const { setStatementHook } = require('./src/native/sqlite/fake');
 const { resetFakeViewShot } = require('./src/native/viewShot/fake');
 
@@ -26,6 +27,7 @@ beforeEach(() => {
   resetFakeLocale();
   resetFakeOcr();
   resetFakeModules();
+  resetFakePlatform();
   setStatementHook(null);
   resetFakeViewShot();
 });

@@ -4,6 +4,7 @@ import { SettingsProvider } from '../../app/SettingsContext';
 import { fakeLifecycleState, lifecycle } from '../../native/lifecycle/fake';
 import { fakeLocaleState } from '../../native/locale/fake';
 import { fakeUpdater, installFakeModules } from '../../native/optionalModules/fake';
+import { fakePlatformState } from '../../native/platformInfo/fake';
 import { closeAllDialogsForTests, getDialogs } from '../../ui/dialogs/dialogs';
 import { FeedbackSheet } from './FeedbackSheet';
 
@@ -64,7 +65,7 @@ describe('FeedbackSheet', () => {
       '----------',
       'Device info (for troubleshooting, please keep):',
     ]);
-    expect(mail.lines[7]).toMatch(/^v1\.0\.9 · android .* · en$/);
+    expect(mail.lines[7]).toBe('v1.0.9 · android 34 · en');
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
@@ -76,7 +77,15 @@ describe('FeedbackSheet', () => {
     await fireEvent.press(screen.getByTestId('feedback-confirm'));
     const { lines } = sentMail();
     expect(lines.slice(0, 7)).toEqual(['Type: Bug', '', 'Details:', 'Crash', '', 'Contact: me@example.org', '']);
-    expect(lines[lines.length - 1]).toMatch(/^v1\.2\.0 \(120\) · android /);
+    expect(lines[lines.length - 1]).toBe('v1.2.0 (120) · android 34 · en');
+  });
+
+  test('the diagnostic line names the platform the app runs on, as the platform describes itself', async () => {
+    fakePlatformState.description = { name: 'Chrome', version: '126.0.6478.126' };
+    await renderSheet();
+    await fireEvent.changeText(screen.getByTestId('feedback-content'), 'Crash');
+    await fireEvent.press(screen.getByTestId('feedback-confirm'));
+    expect(sentMail().lines.at(-1)).toBe('v1.0.9 · Chrome 126.0.6478.126 · en');
   });
 
   test('without a mail app it alerts and keeps the texts; reopening starts empty with Bug', async () => {

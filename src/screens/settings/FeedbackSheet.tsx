@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { APP_VERSION, SUPPORT_EMAIL } from '../../app/constants';
 import { useSettings } from '../../app/SettingsContext';
 import { getLocalVersionInfo, versionLabel } from '../../app/updater/versionInfo';
 import { lifecycle } from '../../native/lifecycle';
+import { platformInfo } from '../../native/platformInfo';
 import { showAlert } from '../../ui/dialogs';
 import { SheetScaffold } from '../../ui/SheetScaffold';
 import { Tappable } from '../../ui/Tappable';
@@ -61,7 +62,7 @@ export function FeedbackSheet({ visible, onClose }: FeedbackSheetProps) {
     // A second press while the mail app is being opened does nothing.
     if (!canSend || isSending.current) return;
     isSending.current = true;
-    const mail = feedbackMail({ t, kind, content, contact, versionText, osVersion: String(Platform.Version ?? ''), locale });
+    const mail = feedbackMail({ t, kind, content, contact, versionText, platform: platformInfo.describePlatform(), locale });
     try {
       await lifecycle.openUrl(mailLink(SUPPORT_EMAIL, mail));
       onClose();

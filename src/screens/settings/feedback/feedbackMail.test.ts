@@ -1,7 +1,7 @@
 import { makeT } from '../../../i18n';
-import { encodeMailText, feedbackMail, mailLink } from './feedbackMail';
+import { diagnosticLine, encodeMailText, feedbackMail, mailLink } from './feedbackMail';
 
-const BASE = { content: '  Crash on export  ', contact: '', versionText: '1.2.0 (120)', osVersion: '34', locale: 'en' as const };
+const BASE = { content: '  Crash on export  ', contact: '', versionText: '1.2.0 (120)', platform: { name: 'android', version: '34' }, locale: 'en' as const };
 
 describe('feedbackMail', () => {
   test('English suggestion without contact goes from the content to the separator', () => {
@@ -25,6 +25,16 @@ describe('feedbackMail', () => {
     const lines = mail.body.split('\n');
     expect(lines.slice(3, 6)).toEqual(['Crash on export', '', `${makeT('zh')('feedback.bodyContact')}: me@example.org`]);
     expect(lines[lines.length - 1]).toBe('v1.0.9 · android 34 · zh');
+  });
+});
+
+describe('diagnosticLine', () => {
+  test.each([
+    ['a device', { name: 'android', version: '34' }, 'v1.0.9 · android 34 · zh'],
+    ['a browser', { name: 'Chrome', version: '126.0.6478.126' }, 'v1.0.9 · Chrome 126.0.6478.126 · zh'],
+    ['a browser of unknown version', { name: 'web', version: '' }, 'v1.0.9 · web · zh'],
+  ])('on %s names the platform and its version', (_case, platform, line) => {
+    expect(diagnosticLine('1.0.9', platform, 'zh')).toBe(line);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { LocaleKey, TextKey, TFunction } from '../../../i18n';
+import type { PlatformDescription } from '../../../native/platformInfo/types';
 
 export type FeedbackKind = 'bug' | 'suggest';
 
@@ -10,23 +11,25 @@ export type FeedbackMailInput = {
   content: string;
   contact: string;
   versionText: string;
-  osVersion: string;
+  platform: PlatformDescription;
   locale: LocaleKey;
 };
 
 export type FeedbackMail = { subject: string; body: string };
 
-export function diagnosticLine(versionText: string, osVersion: string, locale: LocaleKey): string {
-  return `v${versionText} · android ${osVersion} · ${locale}`;
+// The app's version, the platform it runs on with that platform's version, and the language.
+export function diagnosticLine(versionText: string, platform: PlatformDescription, locale: LocaleKey): string {
+  const where = platform.version === '' ? platform.name : `${platform.name} ${platform.version}`;
+  return `v${versionText} · ${where} · ${locale}`;
 }
 
 // Subject and body in the app's language; the contact lines only when a contact was given.
-export function feedbackMail({ t, kind, content, contact, versionText, osVersion, locale }: FeedbackMailInput): FeedbackMail {
+export function feedbackMail({ t, kind, content, contact, versionText, platform, locale }: FeedbackMailInput): FeedbackMail {
   const label = t(KIND_LABEL_KEYS[kind]);
   const reply = contact.trim();
   const lines = [`${t('feedback.bodyType')}: ${label}`, '', `${t('feedback.bodyContent')}:`, content.trim()];
   if (reply !== '') lines.push('', `${t('feedback.bodyContact')}: ${reply}`);
-  lines.push('', '----------', `${t('feedback.bodyDiag')}:`, diagnosticLine(versionText, osVersion, locale));
+  lines.push('', '----------', `${t('feedback.bodyDiag')}:`, diagnosticLine(versionText, platform, locale));
   return { subject: t('feedback.mailSubject', { type: label }), body: lines.join('\n') };
 }
 
