@@ -124,6 +124,13 @@ export async function expectWhole(locator: Locator, outer?: Locator): Promise<Te
   return box;
 }
 
+// Any number of lines, none cut: for a label that may wrap but must stay inside its box.
+export async function expectWholeLines(locator: Locator): Promise<TextBox> {
+  const box = await textBox(locator);
+  expect(box.isEllipsed).toBe(false);
+  return box;
+}
+
 // Side by side texts keep apart: none runs into the next.
 export function expectApart(boxes: readonly TextBox[], gap = 2): void {
   for (let i = 1; i < boxes.length; i += 1) expect(boxes[i].left - boxes[i - 1].right).toBeGreaterThanOrEqual(gap);

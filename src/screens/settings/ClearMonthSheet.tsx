@@ -6,6 +6,7 @@ import { formatMoneyFull } from '../../services/money';
 import { getMonthTotals } from '../../store/sums';
 import type { MonthTotals, TxnType } from '../../store/types';
 import { BottomSheet } from '../../ui/BottomSheet';
+import { FitText } from '../../ui/FitText';
 import { IconButton } from '../../ui/IconButton';
 import { fontSizer } from '../../ui/theme';
 import { Tappable } from '../../ui/Tappable';
@@ -49,9 +50,9 @@ function TypeCard({ type, count, sum, isDisabled, onDelete }: TypeCardProps) {
       <Text style={{ fontSize: fs(13), color: c.textSecondary }}>
         {t(isIncome ? 'clear.incCount' : 'clear.expCount', { n: count })}
       </Text>
-      <Text testID={`clear-sum-${type}`} style={[styles.bold, { fontSize: fs(18), color: accent }]}>
+      <FitText testID={`clear-sum-${type}`} style={[styles.bold, { fontSize: fs(18), color: accent }]}>
         {formatMoneyFull(Math.abs(sum))}
-      </Text>
+      </FitText>
       <Tappable
         testID={`clear-delete-${type}`}
         haptic="warning"
