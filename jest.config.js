@@ -3,6 +3,8 @@ const path = require('path');
 
 // Dates in tests are local dates: pin the zone unless a run asks for another one.
 process.env.TZ = process.env.TZ || 'Asia/Shanghai';
+// Tests run the test build: the hidden probes the tests read are in (see scripts/test-hooks.mjs).
+process.env.EXPO_PUBLIC_TEST_HOOKS = '1';
 
 // Platform seams resolve to their in-memory fakes in every test.
 const nativeFakes = {

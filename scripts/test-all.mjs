@@ -48,7 +48,14 @@ jest('unit and component tests (Asia/Shanghai)', [], { TZ: 'Asia/Shanghai' });
 jest('date tests (America/New_York)', ['--selectProjects', 'logic', '--testPathPattern', '\\.tz\\.test\\.ts$'], {
   TZ: 'America/New_York',
 });
-if (run('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { CI: '1', EXPO_OFFLINE: '1' })) {
+// The shipped build first, checked to carry none of the browser tests' hooks; then the test
+// build, which the browser tests drive.
+const exportWeb = (label, env = {}) =>
+  run(label, 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { CI: '1', EXPO_OFFLINE: '1', ...env });
+if (exportWeb('web export (shipped build)')) {
+  run('shipped build holds no test hooks', 'node', ['scripts/test-hooks.mjs', '--absent', 'dist']);
+}
+if (exportWeb('web export (test build)', { EXPO_PUBLIC_TEST_HOOKS: '1' })) {
   jest('browser tests', ['-c', 'e2e/jest.config.js'], {});
 }
 

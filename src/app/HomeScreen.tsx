@@ -15,10 +15,12 @@ export function HomeScreen() {
         gridAnchorRef={gridRef}
         tableAnchorRef={tableRef}
       />
-      {/* The quick-add signal as the browser tests read it; never seen. */}
-      <Text testID="quick-add-signal" accessible={false} aria-hidden style={styles.probe}>
-        {openSignal}
-      </Text>
+      {/* The quick-add signal as the browser tests read it, in the test build only; never seen. */}
+      {process.env.EXPO_PUBLIC_TEST_HOOKS === '1' ? (
+        <Text testID="quick-add-signal" accessible={false} aria-hidden style={styles.probe}>
+          {openSignal}
+        </Text>
+      ) : null}
     </SafeAreaInsetsContext.Provider>
   );
 }
