@@ -2,16 +2,13 @@ import type { SqlExecutor, SqliteDatabase, SqlValue } from '../native/sqlite/typ
 import { BACKUP_FORMAT, BACKUP_LIST_ORDER, BACKUP_LISTS, BACKUP_MAGIC, filterSettings, META_WHITELIST } from './backupFormat';
 import type { BackupFile, BackupRows, BackupSettings } from './backupFormat';
 import { createBook, setCurrentBook } from './books';
+import { insertRows } from './bulkInsert';
 import { getDb, SCHEMA_VERSION, setCurrentBookInMemory } from './db';
 import { parseBookId, resolveCurrentBook } from './init';
 import { countOf } from './rows';
 import { ensureBooksSeeded } from './seeding';
 
 export const DEFAULT_BOOK_NAME = '我的账本';
-
-// SQLite builds differ in how many bound values one statement may take; 999 is the
-// lowest limit any of them has.
-const MAX_BOUND_VALUES = 999;
 
 type ListLayout = (typeof BACKUP_LISTS)[keyof typeof BACKUP_LISTS];
 
@@ -63,23 +60,13 @@ export async function exportBackup(appVersion: string): Promise<BackupFile> {
   });
 }
 
-// Every column of the table's fixed list is bound, so nothing a file holds reaches the SQL
-// text itself; rows go in several to a statement.
-async function insertRows(tx: SqlExecutor, layout: ListLayout, rows: readonly object[]): Promise<void> {
+// Every column of the table's fixed list is bound, whatever else a row of the file holds.
+function insertList(tx: SqlExecutor, layout: ListLayout, rows: readonly object[]): Promise<void> {
   const names = columnNames(layout);
-  const perStatement = Math.floor(MAX_BOUND_VALUES / names.length);
-  const tuple = `(${names.map(() => '?').join(', ')})`;
-  const statementFor = (n: number) => `INSERT INTO ${layout.table} (${names.join(', ')}) VALUES ${Array(n).fill(tuple).join(', ')}`;
-  const fullStatement = statementFor(perStatement);
-  for (let start = 0; start < rows.length; start += perStatement) {
-    const end = Math.min(start + perStatement, rows.length);
-    const params: SqlValue[] = [];
-    rows.slice(start, end).forEach((row) => {
-      const values = row as Record<string, unknown>;
-      names.forEach((name) => params.push((values[name] ?? null) as SqlValue));
-    });
-    await tx.execute(end - start === perStatement ? fullStatement : statementFor(end - start), params);
-  }
+  return insertRows(tx, layout.table, names, rows, (row, out) => {
+    const values = row as Record<string, unknown>;
+    for (const name of names) out.push((values[name] ?? null) as SqlValue);
+  });
 }
 
 async function settleCurrentBook(db: SqliteDatabase): Promise<void> {
@@ -102,7 +89,7 @@ export async function restoreBackup(data: BackupRows & { settings: BackupSetting
   const db = getDb();
   await db.transaction(async (tx) => {
     for (const list of [...BACKUP_LIST_ORDER].reverse()) await tx.execute(`DELETE FROM ${BACKUP_LISTS[list].table}`);
-    for (const list of BACKUP_LIST_ORDER) await insertRows(tx, BACKUP_LISTS[list], data[list]);
+    for (const list of BACKUP_LIST_ORDER) await insertList(tx, BACKUP_LISTS[list], data[list]);
     for (const key of META_WHITELIST) {
       const value = Object.prototype.hasOwnProperty.call(data.settings, key) ? data.settings[key] : undefined;
       if (typeof value === 'string') await tx.execute('INSERT OR REPLACE INTO meta (k, v) VALUES (?, ?)', [key, value]);

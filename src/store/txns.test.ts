@@ -72,6 +72,7 @@ describe('commitDrafts', () => {
     expect(spy).not.toHaveBeenCalled();
   });
 
+  // Drafts go in many to a statement; 200 of them take three.
   test('a failing third insert leaves nothing of the batch', async () => {
     let inserts = 0;
     setStatementHook((text) => {
@@ -79,8 +80,18 @@ describe('commitDrafts', () => {
     });
     const food = fx.catA('餐饮');
     const ts = localTime(2025, 3, 1);
-    await expect(commitDrafts([1, 2, 3, 4].map((n) => draft(food, n * 100, ts)))).rejects.toThrow('disk full');
+    const batch = Array.from({ length: 200 }, (_, n) => draft(food, (n + 1) * 100, ts));
+    await expect(commitDrafts(batch)).rejects.toThrow('disk full');
+    expect(inserts).toBe(3);
     expect(await txnIds()).toEqual([]);
+  });
+
+  test('a batch larger than one statement holds is stored whole and in list order', async () => {
+    const food = fx.catA('餐饮');
+    const batch = Array.from({ length: 200 }, (_, n) => draft(food, n + 1, localTime(2025, 3, 1 + (n % 28)), { note: `n${n}` }));
+    await commitDrafts(batch);
+    const rows = await storedRows();
+    expect(rows.map((r) => [r.amount, r.note, r.day])).toEqual(batch.map((d, n) => [n + 1, `n${n}`, 1 + (n % 28)]));
   });
 
   test.each([

@@ -1,5 +1,6 @@
 import type { SqlExecutor, SqlRow, SqlValue } from '../native/sqlite/types';
 import { isStorableAmount, MAX_AMOUNT_CENTS } from './amountBound';
+import { insertRows } from './bulkInsert';
 import { localDateOf } from './dates';
 import { getCurrentBookId, getDb } from './db';
 import { pruneOrphanFavs } from './favs';
@@ -52,9 +53,7 @@ export function txnDupKey(t: { ts: number; amount: number; type: string; note?: 
   return `${t.ts}|${t.amount}|${t.type}|${t.note ?? ''}`;
 }
 
-const INSERT_TXN =
-  'INSERT INTO transactions (cat_id, type, amount, ts, year, month, day, note, source, raw, created_at, book_id) ' +
-  'VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
+const DRAFT_COLUMNS = ['cat_id', 'type', 'amount', 'ts', 'year', 'month', 'day', 'note', 'source', 'raw', 'created_at', 'book_id'];
 
 const AMOUNT_PROBLEM = `金额必须是 1 到 ${MAX_AMOUNT_CENTS} 之间的整数(分)`;
 
@@ -83,23 +82,10 @@ export async function commitDrafts(drafts: TxnDraft[]): Promise<void> {
       const problem = draftProblem(draft, cats);
       if (problem) throw new Error(`第 ${i + 1} 条记录无效:${problem};整批未保存`);
     });
-    for (const d of drafts) {
+    await insertRows(tx, 'transactions', DRAFT_COLUMNS, drafts, (d, out) => {
       const { year, month, day } = localDateOf(d.ts);
-      await tx.execute(INSERT_TXN, [
-        d.catId,
-        d.type,
-        d.amount,
-        d.ts,
-        year,
-        month,
-        day,
-        d.note ?? null,
-        d.source,
-        d.raw ?? null,
-        createdAt,
-        book,
-      ]);
-    }
+      out.push(d.catId, d.type, d.amount, d.ts, year, month, day, d.note ?? null, d.source, d.raw ?? null, createdAt, book);
+    });
   });
 }
 
