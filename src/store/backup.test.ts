@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { setStatementHook } from '../native/sqlite/fake';
-import { DEFAULT_BOOK_NAME, exportBackup, restoreBackup, RestoreIncompleteError } from './backup';
+import { DEFAULT_BOOK_NAME, exportBackup, REBUILD_INDEXES_FROM, restoreBackup, RestoreIncompleteError } from './backup';
 import { BACKUP_MAGIC, parseBackup, type BackupData } from './backupFormat';
 import { createBook, setCurrentBook } from './books';
 import { loadCats } from './cats';
@@ -248,5 +248,68 @@ describe('restoreBackup with a failure at each statement', () => {
       }
     }
     expect(rolledBack).toEqual(Array.from({ length: TRANSACTION_STATEMENTS }, (_, i) => i));
+  });
+});
+
+describe('restoreBackup of a file with many records', () => {
+  // The records come in no order of date, as a long-used store holds them.
+  function largeFileData(): BackupData {
+    const transactions = Array.from({ length: REBUILD_INDEXES_FROM }, (_, i) => {
+      const day = 1 + ((i * 7919) % 28);
+      return {
+        id: 1000 + i, cat_id: 30, type: i % 5 ? 'expense' : 'income', amount: i + 1, ts: new Date(2025, 2, day, 12).getTime() + i,
+        year: 2025, month: 3, day, note: i % 3 ? `n${i}` : null, source: 'manual', raw: null, created_at: 1, book_id: 8,
+      };
+    });
+    return parsedData(
+      JSON.stringify({
+        magic: BACKUP_MAGIC, format: 1, appVersion: '1.0.9', createdAt: 1, schemaVersion: 3,
+        books: [{ id: 8, name: 'F', profile: 'personal', created_at: 1 }],
+        categories: [{ id: 30, name: '餐饮', type: 'expense', color: '#ef4444', icon: 'food', hidden: 0, sort_order: 0, book_id: 8 }],
+        transactions,
+        favs: [{ id: 3, cat_id: 30, year: 2025, month: 3, day: 7, created_at: 1, book_id: 8 }],
+        settings: { theme: 'dark', current_book: '8' },
+      }),
+    );
+  }
+  const indexes = () => sql("SELECT name, sql FROM sqlite_master WHERE type = 'index' ORDER BY name");
+
+  test('ends with the same indexes, which the queries use again, and every record', async () => {
+    await deviceWithData();
+    const before = await indexes();
+    await restoreBackup(largeFileData());
+    expect(await indexes()).toEqual(before);
+    expect(await sql('SELECT COUNT(*) AS n FROM transactions')).toEqual([{ n: REBUILD_INDEXES_FROM }]);
+    const plan = await sql('EXPLAIN QUERY PLAN SELECT id FROM transactions WHERE book_id = 8 ORDER BY ts DESC LIMIT 5');
+    expect(plan.map((r) => r.detail).join(' ')).toContain('idx_txn_book_ts');
+  });
+
+  test('a failure at any statement of the transaction leaves rows, settings and indexes as they were', async () => {
+    await deviceWithData();
+    let total = 0;
+    setStatementHook(() => {
+      total += 1;
+    });
+    await restoreBackup(largeFileData());
+    setStatementHook(null);
+
+    let rolledBack = 0;
+    for (let failAt = 0; failAt < total; failAt += 1) {
+      await deviceWithData();
+      const before = { ...(await snapshot()), indexes: await indexes() };
+      let seen = 0;
+      setStatementHook(() => {
+        if (seen++ === failAt) throw new Error(`injected failure at ${failAt}`);
+      });
+      const error = await restoreBackup(largeFileData()).then(() => null, (e: unknown) => e);
+      setStatementHook(null);
+      expect((error as Error).message).toBe(`injected failure at ${failAt}`);
+      if (error instanceof RestoreIncompleteError) break;
+      expect({ ...(await snapshot()), indexes: await indexes() }).toEqual(before);
+      rolledBack += 1;
+    }
+    // Deletions, the index list, 4 drops, books, categories, the records, favourites,
+    // 4 rebuilds and 2 settings.
+    expect(rolledBack).toBe(4 + 1 + 4 + 1 + 1 + Math.ceil(REBUILD_INDEXES_FROM / 76) + 1 + 4 + 2);
   });
 });

@@ -6,9 +6,15 @@ import { insertRows } from './bulkInsert';
 import { getDb, SCHEMA_VERSION, setCurrentBookInMemory } from './db';
 import { parseBookId, resolveCurrentBook } from './init';
 import { countOf } from './rows';
+import { dropReadIndexes } from './schemaInfo';
 import { ensureBooksSeeded } from './seeding';
 
 export const DEFAULT_BOOK_NAME = '我的账本';
+
+// From this many records on, the restore loads them without the record table's read indexes
+// and builds those once at the end: records in no order of date grow each index at random
+// places. A small file goes in faster with its indexes in place.
+export const REBUILD_INDEXES_FROM = 2_000;
 
 type ListLayout = (typeof BACKUP_LISTS)[keyof typeof BACKUP_LISTS];
 
@@ -89,7 +95,9 @@ export async function restoreBackup(data: BackupRows & { settings: BackupSetting
   const db = getDb();
   await db.transaction(async (tx) => {
     for (const list of [...BACKUP_LIST_ORDER].reverse()) await tx.execute(`DELETE FROM ${BACKUP_LISTS[list].table}`);
+    const rebuild = data.transactions.length >= REBUILD_INDEXES_FROM ? await dropReadIndexes(tx, 'transactions') : [];
     for (const list of BACKUP_LIST_ORDER) await insertList(tx, BACKUP_LISTS[list], data[list]);
+    for (const statement of rebuild) await tx.execute(statement);
     for (const key of META_WHITELIST) {
       const value = Object.prototype.hasOwnProperty.call(data.settings, key) ? data.settings[key] : undefined;
       if (typeof value === 'string') await tx.execute('INSERT OR REPLACE INTO meta (k, v) VALUES (?, ?)', [key, value]);
