@@ -112,6 +112,14 @@ describe('importBillFromUri', () => {
     expect(result.drafts).toEqual([drafts[1]]);
   });
 
+  test('stored records at the first and the last time of the statement are found as duplicates', async () => {
+    const rows = [LUNCH, { ...LUNCH, time: '2024-03-05 12:00:00' }, WAGE];
+    const drafts = (await importBillFromUri(await fileOf(wechatCsv(rows)), 'w.csv', book.catsA)).drafts;
+    await commitDrafts([drafts[0], drafts[2]]);
+    const result = await importBillFromUri(await fileOf(wechatCsv(rows)), 'w.csv', book.catsA);
+    expect(result).toMatchObject({ skipped: 2, drafts: [drafts[1]] });
+  });
+
   test('a type whose categories are all hidden drops its rows silently', async () => {
     const cats = book.catsA.map((c) => (c.type === 'income' ? { ...c, hidden: true } : c));
     const result = await importBillFromUri(await fileOf(wechatCsv([LUNCH, WAGE])), 'w.csv', cats);

@@ -66,8 +66,20 @@ export function onPendingImportFile(listener: () => void): () => void {
   return nativeOcr.onPendingImportFile(listener);
 }
 
+// The span of the drafts' times: stored records outside it cannot share a key with any draft.
+function timeSpan(drafts: readonly TxnDraft[]): { startTs: number; endTs: number } | null {
+  let startTs = Infinity;
+  let endTs = -Infinity;
+  for (const { ts } of drafts) {
+    if (ts < startTs) startTs = ts;
+    if (ts > endTs) endTs = ts;
+  }
+  return startTs <= endTs ? { startTs, endTs } : null;
+}
+
 export async function dedupeAgainstBook(drafts: readonly TxnDraft[]): Promise<{ drafts: TxnDraft[]; skipped: number }> {
-  const seen = await getExistingTxnKeys();
+  const span = timeSpan(drafts);
+  const seen = span ? await getExistingTxnKeys(span) : new Set<string>();
   const kept: TxnDraft[] = [];
   let skipped = 0;
   for (const draft of drafts) {

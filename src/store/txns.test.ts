@@ -261,6 +261,15 @@ describe('getExistingTxnKeys', () => {
     await insertRawTxn({ bookId: fx.bookB, catId: fx.catB('餐饮').id, type: 'expense', amount: 1, ts });
     expect(await getExistingTxnKeys()).toEqual(new Set([`${ts}|1250|expense|a|b`, `${ts}|800000|income|`]));
   });
+
+  test('with a time range, only the keys of records within it, both bounds included', async () => {
+    const food = fx.catA('餐饮');
+    const [before, start, inside, end, after] = [1, 2, 3, 4, 5].map((d) => localTime(2025, 3, d));
+    await commitDrafts([before, start, inside, end, after].map((ts) => draft(food, 100, ts)));
+    expect(await getExistingTxnKeys({ startTs: start, endTs: end })).toEqual(
+      new Set([start, inside, end].map((ts) => `${ts}|100|expense|`)),
+    );
+  });
 });
 
 describe('getAllTxnsForExport', () => {

@@ -164,10 +164,16 @@ export async function countTxnsInCell(catId: number, year: number, month: number
   return countOf(rows);
 }
 
-export async function getExistingTxnKeys(): Promise<Set<TxnDupKey>> {
-  const { rows } = await getDb().execute('SELECT ts, amount, type, note FROM transactions WHERE book_id = ?', [
-    getCurrentBookId(),
-  ]);
+// A key holds its record's time, so only records within the times asked for can match; a
+// statement of one year need not read a book of ten. Both bounds are inclusive.
+export async function getExistingTxnKeys(range?: { startTs: number; endTs: number }): Promise<Set<TxnDupKey>> {
+  const params: SqlValue[] = [getCurrentBookId()];
+  let sql = 'SELECT ts, amount, type, note FROM transactions WHERE book_id = ?';
+  if (range) {
+    sql += ' AND ts >= ? AND ts <= ?';
+    params.push(range.startTs, range.endTs);
+  }
+  const { rows } = await getDb().execute(sql, params);
   return new Set(
     rows.map((r) =>
       txnDupKey({ ts: Number(r.ts), amount: Number(r.amount), type: String(r.type), note: r.note as string | null }),
