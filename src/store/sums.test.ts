@@ -135,6 +135,13 @@ describe('getReportYears', () => {
     await sql('DELETE FROM transactions WHERE book_id = ?', [fx.bookA]);
     expect(await getReportYears()).toEqual([]);
   });
+
+  test('years without records are left out, also when another book has records then', async () => {
+    const food = fx.catA('餐饮');
+    for (const year of [2016, 2022, 2025]) await insertRawTxn({ bookId: fx.bookA, catId: food.id, type: 'expense', amount: 1, ts: localTime(year, 6, 1) });
+    await insertRawTxn({ bookId: fx.bookB, catId: fx.catB('餐饮').id, type: 'expense', amount: 5, ts: localTime(2023, 1, 1) });
+    expect(await getReportYears()).toEqual([2025, 2022, 2016]);
+  });
 });
 
 describe('sums against a plain reference', () => {

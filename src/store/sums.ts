@@ -107,10 +107,17 @@ export async function getCategoryBreakdown(year: number, type: string): Promise<
   return rows.map((r) => ({ catId: Number(r.cat_id), amount: Number(r.amount) }));
 }
 
+// From the newest year down, each step one seek in idx_txn_book_sums for the largest year
+// below the last, so a book's years cost a lookup each instead of a walk over every record.
 export async function getReportYears(): Promise<number[]> {
+  const book = getCurrentBookId();
   const { rows } = await getDb().execute(
-    'SELECT DISTINCT year FROM transactions WHERE book_id = ? ORDER BY year DESC',
-    [getCurrentBookId()],
+    'WITH RECURSIVE years(year) AS (' +
+      'SELECT MAX(year) FROM transactions WHERE book_id = ? ' +
+      'UNION ALL ' +
+      'SELECT (SELECT MAX(year) FROM transactions WHERE book_id = ? AND year < years.year) FROM years WHERE years.year IS NOT NULL' +
+      ') SELECT year FROM years WHERE year IS NOT NULL',
+    [book, book],
   );
   return rows.map((r) => Number(r.year));
 }
