@@ -1,5 +1,6 @@
 import * as ExpoSQLite from 'expo-sqlite';
 
+import { CONNECTION_PRAGMAS } from './connectionSettings';
 import { createQueuedDatabase } from './queue';
 import { toSafeRows } from './safeRows';
 import type { SqliteBinding, SqliteDriver, SqlValue } from './types';
@@ -8,6 +9,7 @@ import type { SqliteBinding, SqliteDriver, SqlValue } from './types';
 // private file system); only its asynchronous API is used.
 export const openDatabase: SqliteBinding['openDatabase'] = async (name) => {
   const db = await ExpoSQLite.openDatabaseAsync(name);
+  for (const pragma of CONNECTION_PRAGMAS) await db.execAsync(pragma);
   const driver: SqliteDriver = {
     path: db.databasePath,
     async run(sql, params) {
