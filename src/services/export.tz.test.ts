@@ -1,3 +1,5 @@
+import { createHash } from 'crypto';
+
 import { read } from '@e965/xlsx';
 
 import { fakeOcrState, nativeOcr } from '../native/ocr/fake';
@@ -7,6 +9,7 @@ import { insertRawTxn, localTime } from '../testSupport/ledgerFixture';
 import { createTestStore } from '../testSupport/testStore';
 import { commitDrafts } from '../store/txns';
 import type { Category } from '../store/types';
+import { FIXED_BOOK, FIXED_BOOK_DIGESTS } from './__fixtures__/fixedBookExport';
 import { exportTxns, type ExportLabels } from './export';
 
 const EN: ExportLabels = {
@@ -120,6 +123,14 @@ describe('exportTxns', () => {
     expect(sheet.B3.v).toBe('Income');
     expect(sheet.D3).toMatchObject({ t: 'n', v: 8000 });
     expect(sheet.E3.v).toBe('😀 𠀀');
+  });
+
+  // A change of library, options or cell building must not change what a user gets.
+  test.each(['csv', 'xlsx'] as const)('the %s file of a fixed book is the same byte for byte', async (format) => {
+    for (const r of FIXED_BOOK) await add(r.catName, r.amount, localTime(...r.at), r.note, r.type);
+    await exportTxns(format, EN);
+    const bytes = Buffer.from(fakeOcrState.shared[0].base64, 'base64');
+    expect(createHash('sha256').update(bytes).digest('hex')).toBe(FIXED_BOOK_DIGESTS[format]);
   });
 
   test('a falsy answer of the share sheet is a failure, and a rejection passes on', async () => {
