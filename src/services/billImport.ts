@@ -1,11 +1,12 @@
 import { documentPicker } from '../native/documentPicker';
 import { nativeOcr } from '../native/ocr';
+import { spreadsheets } from '../native/spreadsheet';
 import { isStagedUri, safeBaseName } from '../native/webFiles';
 import { getExistingTxnKeys, txnDupKey } from '../store/txns';
 import type { BillImportResult, Category, TxnDraft } from '../store/types';
 import { billsToDrafts } from './billCategory';
 import { detectSource, parseAlipay, parseWechat, type StatementMatrix } from './statementParse';
-import { isWorkbookName, textToMatrix, workbookToMatrix } from './statementRead';
+import { isWorkbookName, textToMatrix } from './statementFile';
 
 // Statement import: the pick, the file read, and the hand-over from the shell. Nothing here
 // stores records; the caller shows the drafts and commits them.
@@ -112,7 +113,7 @@ async function localCopy(uri: string, name: string): Promise<string | null> {
 
 // The reading path follows the file's name, never the URI's.
 async function readMatrix(uri: string, name: string): Promise<StatementMatrix> {
-  if (isWorkbookName(name)) return workbookToMatrix(await nativeOcr.readBase64File(uri));
+  if (isWorkbookName(name)) return spreadsheets.readFirstSheet(await nativeOcr.readBase64File(uri));
   return textToMatrix(await nativeOcr.readTextFile(uri));
 }
 

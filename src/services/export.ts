@@ -1,6 +1,5 @@
-import { utils, write } from '@e965/xlsx';
-
 import { nativeOcr } from '../native/ocr';
+import { spreadsheets } from '../native/spreadsheet';
 import { getAllTxnsForExport } from '../store/txns';
 import type { ExportTxn } from '../store/types';
 import { fileStamp, localDateTime } from './fileStamp';
@@ -45,21 +44,13 @@ function toCsv(table: readonly Cell[][]): string {
   return `\ufeff${table.map((row) => row.map(csvCell).join(',')).join('\r\n')}`;
 }
 
-// Texts go in as string cells, amounts as number cells. Compressed with a shared string
-// table, a large book's file is a quarter of the plain size and is written faster.
-function toXlsxBase64(table: Cell[][], sheetName: string): string {
-  const book = utils.book_new();
-  utils.book_append_sheet(book, utils.aoa_to_sheet(table), sheetName);
-  return write(book, { type: 'base64', bookType: 'xlsx', compression: true, bookSST: true }) as string;
-}
-
 // false when the book has no record; true once the file reached the share sheet.
 export async function exportTxns(format: string, labels: ExportLabels): Promise<boolean> {
   const txns = await getAllTxnsForExport();
   if (txns.length === 0) return false;
   const table = tableOf(txns, labels);
   const extension = format === 'xlsx' ? 'xlsx' : 'csv';
-  const base64 = extension === 'xlsx' ? toXlsxBase64(table, labels.sheetName) : utf8ToBase64(toCsv(table));
+  const base64 = extension === 'xlsx' ? await spreadsheets.writeXlsx(table, labels.sheetName) : utf8ToBase64(toCsv(table));
   const fileName = `${labels.fileBase}_${fileStamp(new Date())}.${extension}`;
   if (!(await nativeOcr.writeAndShare(base64, fileName))) throw new Error('文件未能交给分享,请重试');
   return true;

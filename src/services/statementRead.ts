@@ -1,13 +1,12 @@
 import { read, utils, type CellObject, type WorkBook } from '@e965/xlsx';
 
 import { base64ByteLength } from './base64';
-import { csvToMatrix, type StatementMatrix } from './statementParse';
+import { MAX_STATEMENT_BYTES, TOO_LARGE_MESSAGE } from './statementFile';
+import type { StatementMatrix } from './statementParse';
 import { base64Reader, declaredUnpackedBytes } from './zipDirectory';
 
-// Statements run to a few thousand rows; anything this large is not one, and reading it
-// would hold the app for a long time.
-export const MAX_STATEMENT_BYTES = 20 * 1024 * 1024;
-export const TOO_LARGE_MESSAGE = '文件超过 20 MB,不像是账单文件,未导入';
+export { isWorkbookName, MAX_STATEMENT_BYTES, textToMatrix, TOO_LARGE_MESSAGE } from './statementFile';
+
 export const BAD_WORKBOOK_MESSAGE = '无法打开表格文件,文件可能已损坏或不是 Excel 账单';
 
 // A year of statements is a few thousand rows of a dozen columns. The bounds hold far more;
@@ -22,17 +21,6 @@ class WorkbookTooLarge extends Error {
   constructor() {
     super(WORKBOOK_TOO_LARGE_MESSAGE);
   }
-}
-
-export function isWorkbookName(name: string): boolean {
-  return /\.xlsx?$/i.test(name);
-}
-
-// Characters, not bytes: every character of these files takes at least one byte, so a text
-// over the limit came from a file over it.
-export function textToMatrix(text: string): StatementMatrix {
-  if (text.length > MAX_STATEMENT_BYTES) throw new Error(TOO_LARGE_MESSAGE);
-  return csvToMatrix(text);
 }
 
 function cellText(cell: CellObject | undefined): string {
