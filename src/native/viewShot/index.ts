@@ -1,5 +1,5 @@
 import { Platform, type ScrollView } from 'react-native';
-import { captureRef, type CaptureOptions } from 'react-native-view-shot';
+import type { CaptureOptions } from 'react-native-view-shot';
 
 import type { NativeViewShot } from './types';
 
@@ -15,8 +15,10 @@ function webContentNode(scrollView: ScrollView): HTMLElement {
   return node;
 }
 
+// The capture library (in the browser, html2canvas) loads at the first capture, not at start.
 export const captureScrollContent: NativeViewShot['captureScrollContent'] = async (scrollView) => {
   if (!scrollView) throw new Error('截图内容尚未显示');
+  const { captureRef } = await import('react-native-view-shot');
   if (Platform.OS === 'web') return captureRef(webContentNode(scrollView), PNG_BASE64);
   return captureRef(scrollView, { ...PNG_BASE64, snapshotContentContainer: true });
 };

@@ -4,7 +4,7 @@ import type { YearlyMonth } from '../../../store/types';
 import type { ChartPoint, DomainPadding, PieSlice } from './chartTypes';
 
 export const TIP_W = 104;
-export const INCOME_COLOR = '#22c55e';
+export { INCOME_COLOR } from './chartColors';
 export const AXIS_FONT_FAMILY = 'sans-serif';
 
 const Y_TICK_TARGET = 5;

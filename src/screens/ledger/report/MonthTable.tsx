@@ -5,7 +5,7 @@ import { formatMoneyFull } from '../../../services/money';
 import type { YearlyMonth } from '../../../store/types';
 import { FitText } from '../../../ui/FitText';
 import { scaled } from '../../../ui/theme';
-import { INCOME_COLOR } from '../charts/chartGeometry';
+import { INCOME_COLOR } from '../charts/chartColors';
 import { monthLabel } from '../reportData';
 import { EmptyNote } from './Section';
 
