@@ -34,20 +34,26 @@ type Record13 = {
   book_id: number;
 };
 
+// What the screens must show once their work is done, on a given day.
+export type Expected = {
+  nowIdx: number;
+  monthTotal: string;
+  // The month before, which always has records, so an empty current month is no false sign.
+  lastMonthTotal: string;
+  // The first four days' totals of the month before, whose column the month switch taps.
+  dayTotals: string[];
+  reportExpense: string;
+  reportIncome: string;
+  searchCount: number;
+  previewDrafts: number;
+};
+
 export type LargeBook = {
   bytes: Buffer;
   records: number;
-  // What the screens must show once their work is done.
-  expect: {
-    nowIdx: number;
-    monthTotal: string;
-    // The first four days' totals of the current month; empty for a day without records.
-    dayTotals: string[];
-    reportExpense: string;
-    reportIncome: string;
-    searchCount: number;
-    previewDrafts: number;
-  };
+  // Computed at each round's start, so a run that passes midnight or a month's end still
+  // expects what the app shows.
+  expectAt: (now: number) => Expected;
   statementCsv: Buffer;
   backupScattered: Buffer;
   backupInDateOrder: Buffer;
@@ -157,30 +163,34 @@ export function buildLargeBook(storeBytes: Buffer, count: number, now: number): 
         db.prepare("INSERT OR REPLACE INTO meta (k, v) VALUES ('guide_done', '1')").run();
       })();
 
-      const today = new Date(now);
-      const year = today.getFullYear();
-      const month = today.getMonth() + 1;
-      const firstYear = Math.min(year - 4, ...records.map((r) => r.year));
       const visibleExpense = new Set(cats.filter((c) => c.type === 'expense' && !c.hidden).map((c) => c.id));
-      const inMonth = records.filter((r) => r.year === year && r.month === month && visibleExpense.has(r.cat_id));
       const sum = (rs: Record13[]) => rs.reduce((total, r) => total + r.amount, 0);
-      const inYear = records.filter((r) => r.year === year);
-      const inDateOrder = [...records].sort((a, b) => a.ts - b.ts || a.id - b.id).map((r, i) => ({ ...r, id: i + 1 }));
-      return {
-        bytes: readFileSync(file),
-        records: count,
-        expect: {
+      const expectAt = (at: number): Expected => {
+        const today = new Date(at);
+        const year = today.getFullYear();
+        const month = today.getMonth() + 1;
+        const firstYear = Math.min(year - 4, ...records.map((r) => r.year));
+        const inMonthOf = (y: number, m: number) => records.filter((r) => r.year === y && r.month === m && visibleExpense.has(r.cat_id));
+        const inMonth = inMonthOf(year, month);
+        const lastMonth = month === 1 ? inMonthOf(year - 1, 12) : inMonthOf(year, month - 1);
+        const inYear = records.filter((r) => r.year === year);
+        const money = (cents: number) => (cents === 0 ? '' : formatMoneyShort(cents));
+        return {
           nowIdx: (year - firstYear) * 12 + month - 1,
-          monthTotal: formatMoneyShort(sum(inMonth)),
-          dayTotals: [1, 2, 3, 4].map((day) => {
-            const total = sum(inMonth.filter((r) => r.day === day));
-            return total === 0 ? '' : formatMoneyShort(total);
-          }),
+          monthTotal: money(sum(inMonth)),
+          lastMonthTotal: money(sum(lastMonth)),
+          dayTotals: [1, 2, 3, 4].map((day) => money(sum(lastMonth.filter((r) => r.day === day)))),
           reportExpense: formatMoneyFull(sum(inYear.filter((r) => r.type !== 'income'))),
           reportIncome: formatMoneyFull(sum(inYear.filter((r) => r.type === 'income'))),
           searchCount: records.filter((r) => r.note?.includes(KEYWORD)).length,
           previewDrafts: STATEMENT_ROWS - STATEMENT_DUPLICATES,
-        },
+        };
+      };
+      const inDateOrder = [...records].sort((a, b) => a.ts - b.ts || a.id - b.id).map((r, i) => ({ ...r, id: i + 1 }));
+      return {
+        bytes: readFileSync(file),
+        records: count,
+        expectAt,
         statementCsv: makeStatement(records, now),
         backupScattered: backupOf(db, records, now),
         backupInDateOrder: backupOf(db, inDateOrder, now),

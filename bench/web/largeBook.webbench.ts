@@ -7,7 +7,7 @@ import type { Browser, BrowserContext, Page, Worker } from 'playwright-core';
 import { baseUrl, launchBrowser, PHONE } from '../../e2e/browser';
 import { readStore, rewriteStore } from '../../e2e/opfsStore';
 import { waitForShell } from '../../e2e/shellPage';
-import { buildLargeBook, KEYWORD, type LargeBook } from './largeBook';
+import { buildLargeBook, type Expected, KEYWORD, type LargeBook } from './largeBook';
 import { PAGE_PROBE, SENT_BETWEEN, whenTrue, WORKER_QUERY, WORKER_REPLAY } from './probes';
 
 // Each action is timed from the user's input reaching the page (a tap, a keystroke, a
@@ -143,9 +143,13 @@ async function freshSeededContext(browser: Browser, book: LargeBook): Promise<Br
   return context;
 }
 
-async function timeStart(page: Page, book: LargeBook): Promise<Figure> {
+async function timeStart(page: Page, expected: Expected): Promise<Figure> {
   await page.goto(baseUrl());
-  const done = await frameWhen(page, `${textOf(`total-${book.expect.nowIdx}`)} === ${JSON.stringify(book.expect.monthTotal)}`);
+  const done = await frameWhen(
+    page,
+    `${textOf(`total-${expected.nowIdx}`)} === ${JSON.stringify(expected.monthTotal)} && ` +
+      `${textOf(`total-${expected.nowIdx - 1}`)} === ${JSON.stringify(expected.lastMonthTotal)}`,
+  );
   const longest = await longestTask(page, 0, done);
   return { app: done, bare: await replayBetween(page, 0, done), longestTask: longest };
 }
@@ -158,19 +162,19 @@ async function timeTap(page: Page, testId: string, doneWhen: string): Promise<{ 
   return { from: await probe<number>(page, 'pointerDown'), to };
 }
 
-async function timeMonthSwitch(page: Page, book: LargeBook): Promise<Figure> {
-  const days = book.expect.dayTotals.map((text, i) => `${textOf(`total-${i}`)} === ${JSON.stringify(text)}`);
-  const { from, to } = await timeTap(page, `colhead-${book.expect.nowIdx}`, [`${textOf('colhead-0')} === '1'`, ...days].join(' && '));
+async function timeMonthSwitch(page: Page, expected: Expected): Promise<Figure> {
+  const days = expected.dayTotals.map((text, i) => `${textOf(`total-${i}`)} === ${JSON.stringify(text)}`);
+  const { from, to } = await timeTap(page, `colhead-${expected.nowIdx - 1}`, [`${textOf('colhead-0')} === '1'`, ...days].join(' && '));
   const figure = { app: to - from, bare: await replayBetween(page, from, to) };
   await page.getByTestId('gran-month').click();
   return figure;
 }
 
-async function timeReport(page: Page, book: LargeBook): Promise<Figure> {
+async function timeReport(page: Page, expected: Expected): Promise<Figure> {
   const report = textOf('report-scroll');
   const shown = [
-    `(${report} ?? '').includes(${JSON.stringify(book.expect.reportExpense)})`,
-    `(${report} ?? '').includes(${JSON.stringify(book.expect.reportIncome)})`,
+    `(${report} ?? '').includes(${JSON.stringify(expected.reportExpense)})`,
+    `(${report} ?? '').includes(${JSON.stringify(expected.reportIncome)})`,
     `!(${report} ?? 'No expense this year').includes('No expense this year')`,
     `!(${report} ?? 'No income this year').includes('No income this year')`,
   ];
@@ -181,11 +185,11 @@ async function timeReport(page: Page, book: LargeBook): Promise<Figure> {
   return figure;
 }
 
-async function timeSearch(page: Page, book: LargeBook): Promise<Figure> {
+async function timeSearch(page: Page, expected: Expected): Promise<Figure> {
   await page.getByTestId('search-button').click();
   await page.getByTestId('search-input').waitFor();
   await clearSent(page);
-  const waiting = frameWhen(page, `(${textOf('search-count')} ?? '').startsWith('${book.expect.searchCount} records')`);
+  const waiting = frameWhen(page, `(${textOf('search-count')} ?? '').startsWith('${expected.searchCount} records')`);
   await page.getByTestId('search-input').fill(KEYWORD);
   const to = await waiting;
   const from = (await probe<number>(page, 'input')) + SEARCH_DEBOUNCE_MS;
@@ -216,12 +220,12 @@ async function timeExport(page: Page, format: 'CSV (.csv)' | 'Excel (.xlsx)', re
   return { app: to - from, bare: await replayBetween(page, from, to), longestTask: longest };
 }
 
-async function timeImport(page: Page, book: LargeBook, files: Files): Promise<{ preview: Figure; commit: Figure }> {
+async function timeImport(page: Page, expected: Expected, files: Files): Promise<{ preview: Figure; commit: Figure }> {
   await page.getByTestId('tab-mine').click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('row-import').click();
   await clearSent(page);
-  const shown = frameWhen(page, `${textOf('preview-confirm')} === '确认导入 ${book.expect.previewDrafts} 条'`);
+  const shown = frameWhen(page, `${textOf('preview-confirm')} === '确认导入 ${expected.previewDrafts} 条'`);
   await (await chooser).setFiles(files.statement);
   const previewTo = await shown;
   const previewFrom = await probe<number>(page, 'change');
@@ -238,7 +242,7 @@ async function timeImport(page: Page, book: LargeBook, files: Files): Promise<{ 
   const commit = { app: to - from, bare: await replayBetween(page, from, to, true) };
   // The replay stored the batch a second time.
   await workerQuery(page, `DELETE FROM transactions WHERE id > ${Number(after)}`);
-  if (Number(after) - Number(before) !== book.expect.previewDrafts) throw new Error('the import did not store every draft');
+  if (Number(after) - Number(before) !== expected.previewDrafts) throw new Error('the import did not store every draft');
   return { preview, commit };
 }
 
@@ -272,14 +276,15 @@ async function runRound(browser: Browser, book: LargeBook, files: Files): Promis
   try {
     const page = await context.newPage();
     const round: Round = {};
-    round.start = await timeStart(page, book);
+    const expected = book.expectAt(Date.now());
+    round.start = await timeStart(page, expected);
     await waitForShell(page);
-    round.monthSwitch = await timeMonthSwitch(page, book);
-    round.report = await timeReport(page, book);
-    round.search = await timeSearch(page, book);
+    round.monthSwitch = await timeMonthSwitch(page, expected);
+    round.report = await timeReport(page, expected);
+    round.search = await timeSearch(page, expected);
     round.csvExport = await timeExport(page, 'CSV (.csv)', book.records);
     round.xlsxExport = await timeExport(page, 'Excel (.xlsx)', book.records);
-    const imported = await timeImport(page, book, files);
+    const imported = await timeImport(page, expected, files);
     round.importPreview = imported.preview;
     round.importCommit = imported.commit;
     const scattered = await timeRestore(page, files.backupScattered);
