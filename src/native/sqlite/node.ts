@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
+import { AsyncLocalStorage } from 'node:async_hooks';
 
-import { createQueuedDatabase } from './queue';
+import { type BodyScope, createQueuedDatabase } from './queue';
 import type { SqliteBinding, SqliteDatabase, SqliteDriver } from './types';
 
 // The native addon is loaded once per process and keeps the error class of whichever
@@ -11,6 +12,13 @@ function asLocalError(error: unknown): Error {
   const local = new Error(String(source?.message ?? error));
   if (typeof source?.code === 'string') Object.assign(local, { code: source.code });
   return local;
+}
+
+// Node follows a transaction body through its awaits, so a body that calls the database
+// instead of its handle fails at once under the tests.
+function nodeBodyScope(): BodyScope {
+  const storage = new AsyncLocalStorage<true>();
+  return { run: (body) => storage.run(true, body), isInside: () => storage.getStore() === true };
 }
 
 // better-sqlite3 behind the app's binding, for Node tests, benchmarks and tools.
@@ -33,7 +41,7 @@ export async function openClosableDatabase(name: string): Promise<{ db: SqliteDa
       }
     },
   };
-  return { db: createQueuedDatabase(driver), close: () => db.close() };
+  return { db: createQueuedDatabase(driver, nodeBodyScope()), close: () => db.close() };
 }
 
 export const openDatabase: SqliteBinding['openDatabase'] = async (name) => (await openClosableDatabase(name)).db;

@@ -1,4 +1,6 @@
 import { openDatabase, startFreshDatabaseFolder } from './fake';
+import { NESTED_CALL_MESSAGE } from './queue';
+import type { SqliteDatabase } from './types';
 
 async function freshDb() {
   startFreshDatabaseFolder();
@@ -59,6 +61,20 @@ describe('the binding queue', () => {
     // The queue is free again afterwards.
     await db.execute('INSERT INTO t (v) VALUES (?)', ['after']);
     expect((await db.execute('SELECT COUNT(*) AS n FROM t')).rows).toEqual([{ n: 1 }]);
+  });
+
+  test.each([
+    ['a statement', (db: SqliteDatabase) => db.execute('INSERT INTO t (v) VALUES (?)', ['nested'])],
+    ['a nested transaction', (db: SqliteDatabase) => db.transaction((inner) => inner.execute('SELECT 1'))],
+  ])('%s on the database inside a body fails at once and rolls the body back', async (_, callDb) => {
+    const db = await freshDb();
+    const result = db.transaction(async (tx) => {
+      await tx.execute('INSERT INTO t (v) VALUES (?)', ['inside']);
+      // After an await as well as before it: the body is followed through its awaits.
+      await callDb(db);
+    });
+    await expect(result).rejects.toThrow(NESTED_CALL_MESSAGE);
+    expect((await db.execute('SELECT COUNT(*) AS n FROM t')).rows).toEqual([{ n: 0 }]);
   });
 
   test('a failing plain statement does not block the ones after it', async () => {

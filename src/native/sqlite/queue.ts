@@ -1,12 +1,28 @@
 import type { ExecResult, SqlExecutor, SqliteDatabase, SqliteDriver, SqlValue } from './types';
 
+// Tells whether the code now running was called from inside a transaction body, following the
+// body through its awaits. Node has one (AsyncLocalStorage); the app's bundles have no such
+// context, so there the mistake it catches is left to the tests, which run on Node.
+export type BodyScope = {
+  run<T>(body: () => T): T;
+  isInside(): boolean;
+};
+
+const NO_SCOPE: BodyScope = { run: (body) => body(), isInside: () => false };
+
+export const NESTED_CALL_MESSAGE =
+  '事务内直接调用了数据库:这条语句要等事务结束,而事务在等它。事务内请用事务句柄 tx.execute';
+
 // One queue per connection. A transaction body is asynchronous, so without the queue any
 // other call made meanwhile would run inside the open transaction (and be lost on rollback)
-// or fail on a nested BEGIN. The transaction keeps the queue until it ends.
-export function createQueuedDatabase(driver: SqliteDriver): SqliteDatabase {
+// or fail on a nested BEGIN. The transaction keeps the queue until it ends, so a body that
+// calls the database itself instead of its handle would wait for itself for ever: that call
+// fails at once instead.
+export function createQueuedDatabase(driver: SqliteDriver, scope: BodyScope = NO_SCOPE): SqliteDatabase {
   let tail: Promise<unknown> = Promise.resolve();
 
   function enqueue<T>(job: () => Promise<T>): Promise<T> {
+    if (scope.isInside()) return Promise.reject(new Error(NESTED_CALL_MESSAGE));
     const result = tail.then(job, job);
     tail = result.catch(() => undefined);
     return result;
@@ -26,7 +42,7 @@ export function createQueuedDatabase(driver: SqliteDriver): SqliteDatabase {
       };
       await driver.run('BEGIN IMMEDIATE', []);
       try {
-        const value = await body(tx);
+        const value = await scope.run(() => body(tx));
         await driver.run('COMMIT', []);
         return value;
       } catch (error) {
