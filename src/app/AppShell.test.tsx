@@ -5,16 +5,18 @@ import { fakeKeyboardFocusState, keyEvent } from '../native/keyboardFocus/fake';
 import { fakeLocaleState } from '../native/locale/fake';
 import { emitAppState, emitUrl, fakeLifecycleState } from '../native/lifecycle/fake';
 import { fakeOcrState, handFakeImportFile } from '../native/ocr/fake';
-import { fakeWidget, installFakeModules } from '../native/optionalModules/fake';
+import { fakeBiometric, fakeWidget, installFakeModules } from '../native/optionalModules/fake';
 import { createBook, setCurrentBook } from '../store/books';
 import { loadCats } from '../store/cats';
 import { getDb, setStoreOpened } from '../store/db';
+import { getMeta } from '../store/meta';
 import { createTestStore } from '../testSupport/testStore';
 import { commitDrafts } from '../store/txns';
 import { AppShell, isQuickAddUrl } from './AppShell';
 import { type Settings, SettingsProvider, useSettings } from './SettingsContext';
 import { useShell } from './ShellContext';
 import { settleRenders } from '../testSupport/settleRenders';
+import { closeAllDialogsForTests, getDialogs } from '../ui/dialogs/dialogs';
 import type { AppUpdateState } from './updater/AppUpdateContext';
 
 type LockProps = { visible: boolean; onUnlocked: () => void; onAuthing: (flag: boolean) => void };
@@ -345,6 +347,35 @@ describe('lock cover', () => {
     expect(mockLock.props?.visible).toBe(true);
     await act(async () => settings().setLockEnabled(false));
     expect(mockLock.props?.visible).toBe(false);
+  });
+});
+
+describe('a lock flag with no PIN behind it', () => {
+  afterEach(async () => {
+    await act(async () => closeAllDialogsForTests());
+  });
+
+  test('is turned off and stored off, with one word to the user, also after a return to the app', async () => {
+    installFakeModules({ NativeBiometric: fakeBiometric() });
+    await renderShell({ isLockEnabled: true });
+    expect(settings().lockEnabled).toBe(false);
+    expect(mockLock.props?.visible).toBe(false);
+    expect(await getMeta('lock_enabled')).toBe('');
+    await appState('background', 1_000);
+    await appState('active', 200_000);
+    expect(getDialogs().map((d) => [d.title, d.message])).toEqual([
+      ['隐私锁', '隐私锁已关闭:本机已不再保存它的密码。可在设置中重新开启。'],
+    ]);
+  });
+
+  test('a flag whose PIN is kept stays on', async () => {
+    const keeper = fakeBiometric();
+    keeper.pin = '246810';
+    installFakeModules({ NativeBiometric: keeper });
+    await renderShell({ isLockEnabled: true });
+    await appState('active', Date.now());
+    expect(settings().lockEnabled).toBe(true);
+    expect(getDialogs()).toEqual([]);
   });
 });
 

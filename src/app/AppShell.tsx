@@ -23,6 +23,7 @@ import { AppUpdateProvider, useAppUpdate } from './updater/AppUpdateContext';
 import { UpdateModal } from './updater/UpdateModal';
 import { useHeldWhile } from './useHeldWhile';
 import { useLockCover } from './useLockCover';
+import { useLockFlagRepair } from './useLockFlagRepair';
 
 export type ShellRoutes = { Home: undefined; Mine: undefined };
 
@@ -58,6 +59,7 @@ export function AppShell() {
   const [handedFile, setHandedFile] = useState<string | null>(null);
   const update = useAppUpdate();
   const { isCoverShown, onUnlocked, onAuthing } = useLockCover(lockEnabled);
+  useLockFlagRepair();
 
   const fabRef = useRef<View>(null);
   const mineRef = useRef<View>(null);

@@ -7,8 +7,11 @@ import {
   readLockCounter,
   registerWrongPin,
   removePinDigit,
+  repairLockFlag,
   setupStep,
 } from './lockRules';
+import { fakeBiometric } from '../native/optionalModules/fake';
+import type { NativeBiometric } from '../native/optionalModules/types';
 
 const NOW = 1_750_000_000_000;
 
@@ -126,5 +129,53 @@ describe('setupStep', () => {
     ['confirm', '123456', '123457', { kind: 'mismatch' }],
   ] as const)('%s stage', (stage, first, entry, step) => {
     expect(setupStep(stage, first, entry)).toEqual(step);
+  });
+});
+
+describe('repairLockFlag', () => {
+  function run(isLockEnabled: boolean, keeper: NativeBiometric | null) {
+    const calls: string[] = [];
+    let isOn = isLockEnabled;
+    const repaired = repairLockFlag({
+      biometric: keeper,
+      isLockEnabled: () => isOn,
+      setLockEnabled: (on) => {
+        isOn = on;
+        calls.push(`lock ${on}`);
+      },
+      setBiometricEnabled: (on) => calls.push(`biometric ${on}`),
+      tell: () => calls.push('told'),
+    });
+    return { repaired, calls, turnOffMeanwhile: () => (isOn = false) };
+  }
+
+  const keeperHolding = (pin: string | null) => Object.assign(fakeBiometric(), { pin });
+  const keeperFailing = () => ({ ...fakeBiometric(), hasPin: () => Promise.reject(new Error('keystore')) });
+
+  test('a lock that is on while the keeper holds no PIN is turned off, with biometrics, and the user told once', async () => {
+    const { repaired, calls } = run(true, keeperHolding(null));
+    expect(await repaired).toBe(true);
+    expect(calls).toEqual(['lock false', 'biometric false', 'told']);
+  });
+
+  test.each([
+    ['the keeper holds a PIN', true, () => keeperHolding('246810')],
+    ['the lock is off', false, () => keeperHolding(null)],
+    ['there is no keeper, where the switch works without one', true, () => null],
+    ['the keeper cannot say', true, keeperFailing],
+  ])('nothing changes when %s', async (_, isLockEnabled, keeper) => {
+    const { repaired, calls } = run(isLockEnabled, keeper());
+    expect(await repaired).toBe(false);
+    expect(calls).toEqual([]);
+  });
+
+  test('a lock turned off while the keeper was asked is left alone and nothing is said', async () => {
+    let answer: (has: boolean) => void = () => {};
+    const keeper = { ...fakeBiometric(), hasPin: () => new Promise<boolean>((resolve) => (answer = resolve)) };
+    const { repaired, calls, turnOffMeanwhile } = run(true, keeper);
+    turnOffMeanwhile();
+    answer(false);
+    expect(await repaired).toBe(false);
+    expect(calls).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import type { TextKey } from '../i18n';
+import type { NativeBiometric } from '../native/optionalModules/types';
 
 export const PIN_LENGTH = 6;
 export const MAX_PIN_FAILS = 5;
@@ -82,4 +83,27 @@ export type SetupStep = { kind: 'confirm'; first: string } | { kind: 'mismatch' 
 export function setupStep(stage: PinSheetStage, first: string, entry: string): SetupStep {
   if (stage === 'first') return { kind: 'confirm', first: entry };
   return entry === first ? { kind: 'store', pin: entry } : { kind: 'mismatch' };
+}
+
+export type LockRepairDeps = {
+  biometric: NativeBiometric | null;
+  // Read again once the keeper has answered: the user may have changed the flag meanwhile.
+  isLockEnabled: () => boolean;
+  setLockEnabled: (on: boolean) => void;
+  setBiometricEnabled: (on: boolean) => void;
+  tell: () => void;
+};
+
+// A lock flag that is on while the keeper holds no PIN protects nothing and cannot be turned
+// off (the check asks for a PIN that never passes): the flags go off and the user is told, so
+// the lock can be set up again. Only a keeper's plain "none" counts; a keeper that cannot
+// answer leaves everything as it is. True when it repaired the flag.
+export async function repairLockFlag(deps: LockRepairDeps): Promise<boolean> {
+  if (!deps.biometric || !deps.isLockEnabled()) return false;
+  const hasPin = await deps.biometric.hasPin().catch(() => null);
+  if (hasPin !== false || !deps.isLockEnabled()) return false;
+  deps.setLockEnabled(false);
+  deps.setBiometricEnabled(false);
+  deps.tell();
+  return true;
 }

@@ -26,10 +26,13 @@ const CONTROL_NAME_KEYS = [
   'search.clear', 'cal.prevMonth', 'cal.nextMonth', 'txn.edit',
 ];
 
+// Messages the app adds to those: a repaired lock.
+const MESSAGE_KEYS = ['lock.pinLost'];
+
 describe('the dictionaries', () => {
-  test('the English dictionary holds the 302 interface keys and the names of icon-only controls', () => {
-    expect(EN_KEYS).toHaveLength(302 + CONTROL_NAME_KEYS.length);
-    expect(EN_KEYS).toEqual(expect.arrayContaining(CONTROL_NAME_KEYS));
+  test('the English dictionary holds the 302 interface keys, the names of icon-only controls and the added messages', () => {
+    expect(EN_KEYS).toHaveLength(302 + CONTROL_NAME_KEYS.length + MESSAGE_KEYS.length);
+    expect(EN_KEYS).toEqual(expect.arrayContaining([...CONTROL_NAME_KEYS, ...MESSAGE_KEYS]));
   });
 
   test.each(OTHERS)('%s holds exactly the English keys, in the same order', (_name, dictionary) => {

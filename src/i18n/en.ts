@@ -311,6 +311,7 @@ export const en = {
   'lock.bioMsg': 'Use Face ID / fingerprint for quick unlock?',
   'lock.bioEnable': 'Enable',
   'lock.bioFailed': 'Face ID / fingerprint not enabled. You can still unlock with your passcode.',
+  'lock.pinLost': 'The privacy lock was turned off: its passcode is no longer kept on this device. You can set it up again in Settings.',
 
   'search.title': 'Search',
   'search.filter': 'Filters',

@@ -312,6 +312,7 @@ export const ja: Dictionary = {
   'lock.bioMsg': 'Face ID / 指紋ですばやくロックを解除しますか?',
   'lock.bioEnable': '有効にする',
   'lock.bioFailed': 'Face ID / 指紋を有効にできませんでした。パスコードでロックを解除できます。',
+  'lock.pinLost': 'この端末にパスコードが保存されていないため、プライバシーロックをオフにしました。設定から再度オンにできます。',
 
   'search.title': '検索',
   'search.filter': '絞り込み',

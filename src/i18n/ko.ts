@@ -312,6 +312,7 @@ export const ko: Dictionary = {
   'lock.bioMsg': 'Face ID / 지문으로 빠르게 잠금을 해제할까요?',
   'lock.bioEnable': '사용',
   'lock.bioFailed': 'Face ID / 지문을 사용할 수 없습니다. 비밀번호로 잠금을 해제할 수 있습니다.',
+  'lock.pinLost': '이 기기에 비밀번호가 더 이상 저장되어 있지 않아 개인정보 잠금을 껐습니다. 설정에서 다시 켤 수 있습니다.',
 
   'search.title': '검색',
   'search.filter': '필터',

@@ -312,6 +312,7 @@ export const zh: Dictionary = {
   'lock.bioMsg': '是否使用面容 / 指纹快速解锁?',
   'lock.bioEnable': '开启',
   'lock.bioFailed': '未能开启面容 / 指纹,仍可用密码解锁。',
+  'lock.pinLost': '隐私锁已关闭:本机已不再保存它的密码。可在设置中重新开启。',
 
   'search.title': '搜索',
   'search.filter': '筛选',

@@ -312,6 +312,7 @@ export const zhHant: Dictionary = {
   'lock.bioMsg': '是否使用臉部 / 指紋快速解鎖?',
   'lock.bioEnable': '開啟',
   'lock.bioFailed': '未能開啟臉部 / 指紋,仍可使用密碼解鎖。',
+  'lock.pinLost': '隱私鎖已關閉:本機已不再保存它的密碼。可在設定中重新開啟。',
 
   'search.title': '搜尋',
   'search.filter': '篩選',
