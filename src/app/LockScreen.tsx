@@ -19,7 +19,7 @@ export function LockScreen(props: LockScreenProps) {
   if (!props.visible) return null;
 
   return (
-    <TopLayer layer={TOP_LAYER.lock} onRequestClose={ignoreBack}>
+    <TopLayer layer={TOP_LAYER.lock} onRequestClose={ignoreBack} initialFocus="layer">
       <View testID="lock-screen" style={[styles.screen, { backgroundColor: theme.colors.bg }]}>
         <PinPanel
           icon="shield-lock"
@@ -38,5 +38,5 @@ export function LockScreen(props: LockScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  screen: { flex: 1, paddingHorizontal: 32 },
 });

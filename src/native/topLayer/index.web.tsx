@@ -39,11 +39,11 @@ function installGuards(): void {
   );
 }
 
-function BrowserTopLayer({ layer, onRequestClose, children }: TopLayerProps) {
+function BrowserTopLayer({ layer, onRequestClose, initialFocus = 'firstControl', children }: TopLayerProps) {
   useLayerEntry(layer, onRequestClose);
   // In the page and guarded before the children mount, so that a field inside can take the
   // focus at once without a modal beneath pulling it back.
-  const [{ container, opener }] = useState(() => {
+  const [{ container, opener, isFirstControlWanted }] = useState(() => {
     const element = document.createElement('div');
     element.tabIndex = -1;
     element.style.cssText = `position:fixed;inset:0;z-index:${BASE_Z_INDEX + layer};display:flex;outline:none;`;
@@ -51,7 +51,7 @@ function BrowserTopLayer({ layer, onRequestClose, children }: TopLayerProps) {
     const focused = document.activeElement;
     document.body.appendChild(element);
     addLayer(element, layer);
-    return { container: element, opener: focused };
+    return { container: element, opener: focused, isFirstControlWanted: initialFocus === 'firstControl' };
   });
 
   // Focus moves into the layer, so Enter or Space cannot press the button beneath that opened
@@ -59,13 +59,13 @@ function BrowserTopLayer({ layer, onRequestClose, children }: TopLayerProps) {
   useEffect(() => {
     if (!container.isConnected) document.body.appendChild(container);
     addLayer(container, layer);
-    focusIntoLayer(container);
+    focusIntoLayer(container, isFirstControlWanted);
     return () => {
       removeLayer(container);
       container.remove();
       if (opener instanceof HTMLElement && document.contains(opener)) opener.focus();
     };
-  }, [container, opener, layer]);
+  }, [container, opener, layer, isFirstControlWanted]);
 
   return createPortal(<View style={styles.fill}>{children}</View>, container);
 }

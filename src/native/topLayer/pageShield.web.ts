@@ -109,9 +109,9 @@ export function keepTabInTopLayer(event: KeyboardEvent): void {
   }
 }
 
-// A layer takes the focus when it opens: onto a field inside that already took it, else its
-// first control, else the layer itself.
-export function focusIntoLayer(container: HTMLElement): void {
+// A layer takes the focus when it opens: a field inside that already took it keeps it; else
+// its first control when asked for and there is one, else the layer itself.
+export function focusIntoLayer(container: HTMLElement, isFirstControlWanted: boolean): void {
   if (container.contains(document.activeElement)) return;
-  (tabbablesIn(container)[0] ?? container).focus();
+  ((isFirstControlWanted ? tabbablesIn(container)[0] : undefined) ?? container).focus();
 }

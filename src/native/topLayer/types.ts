@@ -5,6 +5,9 @@ export type TopLayerProps = {
   layer: number;
   // The back button on a device, Escape in the browser; only the topmost layer receives it.
   onRequestClose?: () => void;
+  // Where the focus goes when it opens, in the browser: onto its first control (a field inside
+  // that took it keeps it), or onto the layer itself.
+  initialFocus?: 'firstControl' | 'layer';
   children?: ReactNode;
 };
 
