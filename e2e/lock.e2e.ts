@@ -2,8 +2,8 @@ import type { Browser, Page } from 'playwright-core';
 
 import { baseUrl, launchBrowser } from './browser';
 import { queryStore } from './opfsStore';
-import { lockedContext, openLocked, tapPin, waitUnlocked } from './lockPage';
-import { quickAddSignal } from './shellPage';
+import { lockedContext, openLocked, PIN_KEEPER_KEY, tapPin, waitUnlocked } from './lockPage';
+import { quickAddSignal, waitForShell } from './shellPage';
 
 // The privacy lock in the browser: what it keeps out of reach, and how it opens.
 
@@ -126,6 +126,101 @@ describe('a PIN typed on the keyboard', () => {
     expect(await page.getByTestId('pin-dot-filled').count()).toBe(1);
     await page.keyboard.press('Backspace');
     await page.keyboard.type(PIN);
+    await waitUnlocked(page);
+    await context.close();
+  });
+});
+
+describe('a lock flag whose PIN is gone', () => {
+  const MESSAGE = 'The privacy lock was turned off: its passcode is no longer kept on this device. You can set it up again in Settings.';
+
+  test('is turned off with one message, and the lock can be set up again', async () => {
+    // Site storage partly cleared: the keeper's entry is gone, the ledger and its flag stay.
+    const context = await lockedContext(browser, { pin: null });
+    const page = await context.newPage();
+    await page.goto(baseUrl());
+    const dialog = page.getByTestId('dialog');
+    await dialog.getByText(MESSAGE).waitFor();
+    expect(await page.getByTestId('lock-screen').count()).toBe(0);
+    await dialog.getByRole('button').click();
+    await dialog.waitFor({ state: 'detached' });
+
+    await page.getByTestId('tab-mine').click();
+    await page.getByTestId('row-preferences').click();
+    const toggle = page.getByTestId('pref-lock').locator('input');
+    expect(await toggle.isChecked()).toBe(false);
+    await toggle.click();
+    await page.getByTestId('pin-sheet').waitFor();
+    await page.keyboard.type('135790');
+    await page.keyboard.type('135790');
+    await page.getByTestId('pin-sheet').waitFor({ state: 'hidden' });
+    expect(await toggle.isChecked()).toBe(true);
+
+    await page.reload();
+    await page.getByTestId('lock-screen').waitFor();
+    expect(await page.getByText(MESSAGE).count()).toBe(0);
+    await page.keyboard.type('135790');
+    await waitUnlocked(page);
+    await context.close();
+  });
+
+  test('a damaged entry is a missing one, said once, and the flag is stored off', async () => {
+    const context = await lockedContext(browser, { pin: null });
+    await context.addInitScript(`window.localStorage.setItem(${JSON.stringify(PIN_KEEPER_KEY)}, '{"salt":')`);
+    const page = await context.newPage();
+    await page.goto(baseUrl());
+    await page.getByTestId('dialog').getByText(MESSAGE).waitFor();
+    await page.getByTestId('dialog').getByRole('button').click();
+    await page.reload();
+    await waitForShell(page);
+    await page.waitForTimeout(800);
+    expect(await page.getByTestId('dialog').count()).toBe(0);
+    expect(await page.getByTestId('lock-screen').count()).toBe(0);
+    await page.close();
+    expect(await queryStore(context, "SELECT v FROM meta WHERE k = 'lock_enabled'")).toEqual([{ v: '' }]);
+    await context.close();
+  });
+});
+
+describe('the lock at every window size', () => {
+  const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0', 'backspace'];
+
+  async function isInWindow(page: Page, testId: string): Promise<boolean> {
+    const box = await page.getByTestId(testId).boundingBox();
+    const size = page.viewportSize();
+    return !!box && !!size && box.x >= 0 && box.y >= 0 && box.x + box.width <= size.width && box.y + box.height <= size.height;
+  }
+
+  test.each([
+    [844, 390],
+    [390, 844],
+    [1024, 1366],
+  ])('at %i × %i the shield, the title and every key show at once', async (width, height) => {
+    const context = await lockedContext(browser, { pin: PIN, viewport: { width, height } });
+    const page = await openLocked(context);
+    const outside: string[] = [];
+    for (const key of KEYS) if (!(await isInWindow(page, `pin-key-${key}`))) outside.push(key);
+    expect(outside).toEqual([]);
+    expect(await isInWindow(page, 'pin-dots')).toBe(true);
+    const title = await page.getByText('Enter passcode', { exact: true }).boundingBox();
+    expect(title?.y).toBeGreaterThanOrEqual(0);
+    await context.close();
+  });
+
+  test.each([
+    [320, 320],
+    [320, 480],
+    [480, 320],
+  ])('at %i × %i every key can be scrolled to and pressed', async (width, height) => {
+    const context = await lockedContext(browser, { pin: PIN, viewport: { width, height } });
+    const page = await openLocked(context);
+    const unreachable: string[] = [];
+    for (const key of KEYS) {
+      await page.getByTestId(`pin-key-${key}`).scrollIntoViewIfNeeded();
+      if (!(await isInWindow(page, `pin-key-${key}`))) unreachable.push(key);
+    }
+    expect(unreachable).toEqual([]);
+    await tapPin(page, PIN);
     await waitUnlocked(page);
     await context.close();
   });

@@ -1,8 +1,12 @@
 import type { HardwareKey, HardwareKeys } from './types';
 
+// Inputs that are not typed into: a switch, a check box, a button.
+const UNTYPED_INPUTS = new Set(['button', 'checkbox', 'color', 'file', 'image', 'radio', 'range', 'reset', 'submit']);
+
 function isTextField(target: EventTarget | null): boolean {
   if (!(target instanceof HTMLElement)) return false;
-  return target.isContentEditable || target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement;
+  if (target instanceof HTMLInputElement) return !UNTYPED_INPUTS.has(target.type);
+  return target.isContentEditable || target instanceof HTMLTextAreaElement;
 }
 
 function keyOf(event: KeyboardEvent): HardwareKey {
