@@ -131,6 +131,9 @@ describe('a PIN typed on the keyboard', () => {
   });
 });
 
+// Settings are written in the background, without a sign on the page when done.
+const settingsWritten = (page: Page) => page.waitForTimeout(600);
+
 describe('a lock flag whose PIN is gone', () => {
   const MESSAGE = 'The privacy lock was turned off: its passcode is no longer kept on this device. You can set it up again in Settings.';
 
@@ -156,6 +159,7 @@ describe('a lock flag whose PIN is gone', () => {
     await page.getByTestId('pin-sheet').waitFor({ state: 'hidden' });
     expect(await toggle.isChecked()).toBe(true);
 
+    await settingsWritten(page);
     await page.reload();
     await page.getByTestId('lock-screen').waitFor();
     expect(await page.getByText(MESSAGE).count()).toBe(0);
@@ -171,6 +175,7 @@ describe('a lock flag whose PIN is gone', () => {
     await page.goto(baseUrl());
     await page.getByTestId('dialog').getByText(MESSAGE).waitFor();
     await page.getByTestId('dialog').getByRole('button').click();
+    await settingsWritten(page);
     await page.reload();
     await waitForShell(page);
     await page.waitForTimeout(800);
