@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { loadCats } from '../../../store/cats';
 import { getDailySums, getDayTotals } from '../../../store/sums';
 import type { Category, DailySumMap, DayTotalMap } from '../../../store/types';
+import { useLatestLoad } from '../../useLatestLoad';
 
 export type CalendarData = { totals: DayTotalMap; sums: DailySumMap; cats: Category[] };
 
@@ -18,21 +19,17 @@ export type CalendarDataInput = {
 
 // The shown month's totals and sums with the book's categories, replaced together once all
 // three are in. Hidden, it loads nothing and keeps what it had; a failed load keeps it too.
+// Paging quickly must not let an earlier month's answer land under a later month's title.
 export function useCalendarData({ isVisible, year, month, currentBook, dataVersion }: CalendarDataInput): CalendarData {
   const [data, setData] = useState<CalendarData>(EMPTY);
-  const latest = useRef(0);
-
-  useEffect(() => {
-    if (!isVisible) return;
-    // Paging quickly must not let an earlier month's answer land under a later month's title.
-    const ticket = ++latest.current;
-    Promise.all([getDayTotals(year, month), getDailySums(year, month), loadCats()])
-      .then(([totals, sums, cats]) => {
-        if (latest.current === ticket) setData({ totals, sums, cats });
-      })
-      .catch(() => {});
-    // The book and the change counter are reasons to load again, not inputs of the queries.
-  }, [isVisible, year, month, currentBook, dataVersion]);
-
+  // The book and the change counter are reasons to load again, not inputs of the queries.
+  useLatestLoad(
+    isVisible ? `${year}|${month}|${currentBook}|${dataVersion}` : null,
+    async () => {
+      const [totals, sums, cats] = await Promise.all([getDayTotals(year, month), getDailySums(year, month), loadCats()]);
+      return { totals, sums, cats };
+    },
+    setData,
+  );
   return data;
 }

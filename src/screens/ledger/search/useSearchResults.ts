@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { searchTxns, sumTxns } from '../../../store/search';
 import type { Txn, TxnSums } from '../../../store/types';
+import { useLatestLoad } from '../../useLatestLoad';
 import { buildSearchFilter, type SearchInputs } from './searchFilter';
 
 export const SEARCH_LIST_LIMIT = 500;
@@ -18,46 +19,15 @@ async function fetchResults(inputs: SearchInputs): Promise<SearchResults> {
 }
 
 // The listed records and the totals of the current inputs (null while the page is hidden),
-// loaded again whenever `dataKey` changes.
-// Both queries of a load land together, and only the newest load applies: one overtaken by a
-// change of the inputs, a later reload or the page closing is dropped. A failed load leaves
-// the shown results as they were, without a message.
+// loaded again whenever `dataKey` changes. Both queries of a load land together, and only the
+// newest load applies; a failed load leaves the shown results as they were.
 export function useSearchResults(
   inputs: SearchInputs | null,
   dataKey: string,
 ): SearchResults & { reload: () => Promise<void> } {
   const [results, setResults] = useState<SearchResults>(NO_RESULTS);
-  const latest = useRef(0);
-  const current = useRef(inputs);
-  useLayoutEffect(() => {
-    current.current = inputs;
-  });
-
   // The inputs are plain values; their text stands for them, so a re-render alone loads nothing.
-  const inputsKey = inputs === null ? null : JSON.stringify(inputs);
-  useEffect(() => {
-    if (inputsKey === null) return;
-    const ticket = ++latest.current;
-    fetchResults(JSON.parse(inputsKey) as SearchInputs)
-      .then((next) => {
-        if (latest.current === ticket) setResults(next);
-      })
-      .catch(() => {});
-    return () => {
-      latest.current += 1;
-    };
-  }, [inputsKey, dataKey]);
-
-  const reload = useCallback(async (): Promise<void> => {
-    if (current.current === null) return;
-    const ticket = ++latest.current;
-    try {
-      const next = await fetchResults(current.current);
-      if (latest.current === ticket) setResults(next);
-    } catch {
-      // As above: the results stay.
-    }
-  }, []);
-
+  const key = inputs === null ? null : `${dataKey}\n${JSON.stringify(inputs)}`;
+  const reload = useLatestLoad(key, () => (inputs === null ? Promise.resolve(NO_RESULTS) : fetchResults(inputs)), setResults);
   return { ...results, reload };
 }

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { listTxns } from '../../../store/txns';
 import type { Txn } from '../../../store/types';
+import { useLatestLoad } from '../../useLatestLoad';
 
 export type CellQuery = { catId: number; year: number; month: number; day?: number };
 
@@ -24,7 +25,6 @@ function fetchCell(key: string): Promise<Txn[]> {
 export function useCellTxns(sessionKey: string | null): { txns: Txn[]; reload: () => Promise<void> } {
   const [txns, setTxns] = useState<Txn[]>([]);
   const [shownKey, setShownKey] = useState(sessionKey);
-  const latest = useRef(0);
 
   // Each session starts from an empty list, also for the frame before its load arrives.
   if (sessionKey !== shownKey) {
@@ -32,29 +32,6 @@ export function useCellTxns(sessionKey: string | null): { txns: Txn[]; reload: (
     setTxns([]);
   }
 
-  useEffect(() => {
-    if (sessionKey === null) return;
-    const ticket = ++latest.current;
-    fetchCell(sessionKey)
-      .then((rows) => {
-        if (latest.current === ticket) setTxns(rows);
-      })
-      .catch(() => {});
-    return () => {
-      latest.current += 1;
-    };
-  }, [sessionKey]);
-
-  const reload = useCallback(async (): Promise<void> => {
-    if (sessionKey === null) return;
-    const ticket = ++latest.current;
-    try {
-      const rows = await fetchCell(sessionKey);
-      if (latest.current === ticket) setTxns(rows);
-    } catch {
-      // As above: the list stays.
-    }
-  }, [sessionKey]);
-
+  const reload = useLatestLoad(sessionKey, () => (sessionKey === null ? Promise.resolve([]) : fetchCell(sessionKey)), setTxns);
   return { txns, reload };
 }
