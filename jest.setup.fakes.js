@@ -7,6 +7,7 @@ const { resetFakeHaptics } = require('./src/native/haptics/fake');
 const { resetFakeHardwareKeys } = require('./src/native/hardwareKeys/fake');
 const { resetFakeImagePicker } = require('./src/native/imagePicker/fake');
 const { resetFakeKeyboardFocus } = require('./src/native/keyboardFocus/fake');
+const { resetFakeLedgerFile } = require('./src/native/ledgerFile/fake');
 const { resetFakeLifecycle } = require('./src/native/lifecycle/fake');
 const { resetFakeLocale } = require('./src/native/locale/fake');
 const { resetFakeOcr } = require('./src/native/ocr/fake');
@@ -23,6 +24,7 @@ beforeEach(() => {
   resetFakeHardwareKeys();
   resetFakeImagePicker();
   resetFakeKeyboardFocus();
+  resetFakeLedgerFile();
   resetFakeLifecycle();
   resetFakeLocale();
   resetFakeOcr();

@@ -1,4 +1,8 @@
-import { execOnFile, setStatementHook } from '../native/sqlite/fake';
+import { randomBytes } from 'crypto';
+import { readFileSync, writeFileSync } from 'fs';
+
+import { closeOpenConnections, execOnFile, setStatementHook } from '../native/sqlite/fake';
+import { LedgerUnreadable } from '../native/sqlite/errors';
 import { createBook, listBooks, setCurrentBook } from './books';
 import { addCat, deleteCat, loadCats } from './cats';
 import { getBiometricEnabledSync, getCurrentBookId, getDb, getLockEnabledSync, resetStoreForTests } from './db';
@@ -215,5 +219,44 @@ describe('seeding at opening', () => {
     await addCat({ name: '新', type: 'expense', color: '#000000', icon: 'star' });
     const rows = await sql("SELECT sort_order FROM categories WHERE name = '新'");
     expect(rows).toEqual([{ sort_order: CAT_SEED.length }]);
+  });
+});
+
+describe('a damaged file at opening', () => {
+  const DB = () => `${folderOf()}/tessvarnolia.sqlite`;
+  let folder = '';
+  const folderOf = () => folder;
+
+  // A ledger of a few pages, then spoiled in place by `spoil`.
+  async function damagedStore(spoil: (bytes: Buffer) => Buffer): Promise<Buffer> {
+    folder = (await createTestStore()).folder;
+    await createBook('a', 'personal');
+    await sql("WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 2000) INSERT INTO meta (k, v) SELECT 'k' || i, hex(randomblob(40)) FROM n");
+    resetStoreForTests();
+    forgetOpeningForTests();
+    closeOpenConnections();
+    const bytes = spoil(readFileSync(DB()));
+    writeFileSync(DB(), bytes);
+    return bytes;
+  }
+
+  test.each([
+    ['a spoiled SQLite header', (b: Buffer) => Buffer.concat([Buffer.alloc(100, 0x5a), b.subarray(100)]), 'open'],
+    ['random bytes in its first pages', (b: Buffer) => Buffer.concat([randomBytes(8192), b.subarray(8192)]), 'open'],
+    ['a page in the middle overwritten', (b: Buffer) => {
+      const copy = Buffer.from(b);
+      const middle = Math.floor(copy.length / 8192) * 4096;
+      copy.fill(0x33, middle + 8, middle + 4096);
+      return copy;
+    }, 'check'],
+    ['a file cut to half', (b: Buffer) => b.subarray(0, Math.floor(b.length / 8192) * 4096), 'open'],
+  ] as const)('%s rejects the opening as unreadable and leaves the file byte for byte', async (_label, spoil, damage) => {
+    const before = await damagedStore(spoil);
+    const opening = initDb();
+    await expect(opening).rejects.toBeInstanceOf(LedgerUnreadable);
+    await expect(opening).rejects.toMatchObject({ damage });
+    closeOpenConnections();
+    expect(readFileSync(DB()).equals(before)).toBe(true);
+    expect(() => getDb()).toThrow('数据库未初始化');
   });
 });

@@ -1,4 +1,5 @@
 import { openDatabase } from '../native/sqlite';
+import { isHeldError, LedgerUnreadable } from '../native/sqlite/errors';
 import type { SqliteDatabase } from '../native/sqlite/types';
 import { loadCats } from './cats';
 import { DB_FILE_NAME, isStoreOpen, setCurrentBookInMemory, setStoreOpened } from './db';
@@ -61,8 +62,21 @@ async function setPragmas(db: SqliteDatabase): Promise<void> {
   if (Number(fk.rows[0]?.foreign_keys) !== 1) throw new Error('[db] 无法开启外键约束');
 }
 
+// SQLite's quick check, before anything is written: a file that fails it, or that SQLite
+// cannot read at all, is left exactly as it is.
+async function checkIntegrity(db: SqliteDatabase): Promise<void> {
+  let answers: unknown[];
+  try {
+    answers = (await db.execute('PRAGMA quick_check;')).rows.map((r) => Object.values(r)[0]);
+  } catch (error) {
+    throw isHeldError(error) ? error : new LedgerUnreadable('open', { cause: error });
+  }
+  if (answers.length !== 1 || answers[0] !== 'ok') throw new LedgerUnreadable('check');
+}
+
 async function openAndPrepare(): Promise<void> {
   const db = await openDatabase(DB_FILE_NAME);
+  await checkIntegrity(db);
   await setPragmas(db);
   await migrate(db);
   await seedBackfill(db);

@@ -1,5 +1,5 @@
 import { base64ToBytes, bytesToBase64 } from '../../services/base64';
-import { dropStaged, isStagedUri, readUriBytes, stageBlob } from '../webFiles';
+import { dropStaged, isStagedUri, offerFile, readUriBytes, stageBlob } from '../webFiles';
 import { decodeTextBytes } from './decode';
 import type { NativeOcr } from './types';
 
@@ -59,33 +59,10 @@ listenForHandedFiles();
 
 export const takePendingImportFile: NativeOcr['takePendingImportFile'] = async () => pending.shift() ?? null;
 
-function isTouchDevice(): boolean {
-  return typeof window.matchMedia === 'function' && window.matchMedia('(pointer: coarse)').matches;
-}
-
 // Resolves true only once the file has actually gone to the share sheet or the downloads.
 export const writeAndShare: NativeOcr['writeAndShare'] = async (base64, fileName) => {
   const bytes = base64ToBytes(base64);
-  const file = new File([bytes as BlobPart], fileName, { type: mimeTypeOf(fileName) });
-  const nav = navigator as Navigator & { canShare?: (data: { files: File[] }) => boolean };
-  if (isTouchDevice() && nav.canShare?.({ files: [file] })) {
-    try {
-      await nav.share({ files: [file], title: fileName });
-      return true;
-    } catch {
-      return false;
-    }
-  }
-  const url = URL.createObjectURL(file);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = fileName;
-  link.style.display = 'none';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
-  return true;
+  return offerFile(new File([bytes as BlobPart], fileName, { type: mimeTypeOf(fileName) }));
 };
 
 function mimeTypeOf(fileName: string): string {

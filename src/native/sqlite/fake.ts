@@ -25,6 +25,12 @@ export function startFreshDatabaseFolder(): string {
   return folder;
 }
 
+// Closes the connections opened so far, as a quit of the app would, keeping the folder.
+export function closeOpenConnections(): void {
+  for (const close of closers) close();
+  closers = [];
+}
+
 export function setStatementHook(next: StatementHook | null): void {
   hook = next;
 }

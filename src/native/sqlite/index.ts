@@ -1,27 +1,18 @@
 import * as ExpoSQLite from 'expo-sqlite';
 
-import { CONNECTION_PRAGMAS } from './connectionSettings';
+import { isMarkedDamaged } from '../ledgerFile/deviceLedger';
+import { LedgerUnreadable } from './errors';
+import { openExpoConnection } from './expoDriver';
 import { createQueuedDatabase } from './queue';
-import { toSafeRows } from './safeRows';
-import type { SqliteBinding, SqliteDriver, SqlValue } from './types';
+import type { SqliteBinding } from './types';
 
-// expo-sqlite serves both the device and the browser (there through a worker over the
-// private file system); only its asynchronous API is used.
+// expo-sqlite on the device; only its asynchronous API is used. A file it cannot open, or
+// one an earlier start found damaged, is reported as unreadable and left as it is.
 export const openDatabase: SqliteBinding['openDatabase'] = async (name) => {
-  const db = await ExpoSQLite.openDatabaseAsync(name);
-  for (const pragma of CONNECTION_PRAGMAS) await db.execAsync(pragma);
-  const driver: SqliteDriver = {
-    path: db.databasePath,
-    async run(sql, params) {
-      const statement = await db.prepareAsync(sql);
-      try {
-        const result = await statement.executeAsync(params as SqlValue[] as ExpoSQLite.SQLiteBindParams);
-        const rows = (await result.getAllAsync()) as Record<string, unknown>[];
-        return { rows: toSafeRows(rows), insertId: Number(result.lastInsertRowId), rowsAffected: result.changes };
-      } finally {
-        await statement.finalizeAsync();
-      }
-    },
-  };
-  return createQueuedDatabase(driver);
+  if (await isMarkedDamaged()) throw new LedgerUnreadable('marked');
+  try {
+    return createQueuedDatabase(await openExpoConnection(ExpoSQLite, name));
+  } catch (error) {
+    throw new LedgerUnreadable('open', { cause: error });
+  }
 };

@@ -1,21 +1,7 @@
-import { openDatabase } from './index';
-import { toSafeRows } from './safeRows';
+import type * as ExpoSQLite from 'expo-sqlite';
 
-// The browser driver's answer for integers past 2^53 is a BigInt; Node's driver rounds on its
-// own, so only the conversion itself can show this here.
-jest.mock('expo-sqlite', () => ({
-  openDatabaseAsync: async () => ({
-    databasePath: '/db',
-    prepareAsync: async () => ({
-      executeAsync: async () => ({
-        lastInsertRowId: 3,
-        changes: 0,
-        getAllAsync: async () => [{ total: 18014398509481982n, n: 2, name: 'x' }],
-      }),
-      finalizeAsync: async () => {},
-    }),
-  }),
-}));
+import { expoDriver } from './expoDriver';
+import { toSafeRows } from './safeRows';
 
 describe('toSafeRows', () => {
   test.each([
@@ -37,10 +23,22 @@ describe('toSafeRows', () => {
   });
 });
 
-describe('the expo-sqlite binding', () => {
+// The browser driver's answer for integers past 2^53 is a BigInt; Node's driver rounds on its
+// own, so only the expo driver's own mapping can show this here.
+describe('the expo-sqlite driver', () => {
   test('hands out no BigInt from a query', async () => {
-    const db = await openDatabase('x.sqlite');
-    const { rows } = await db.execute('SELECT SUM(amount) AS total FROM transactions');
+    const connection = {
+      databasePath: '/db',
+      prepareAsync: async () => ({
+        executeAsync: async () => ({
+          lastInsertRowId: 3,
+          changes: 0,
+          getAllAsync: async () => [{ total: 18014398509481982n, n: 2, name: 'x' }],
+        }),
+        finalizeAsync: async () => {},
+      }),
+    } as unknown as ExpoSQLite.SQLiteDatabase;
+    const { rows } = await expoDriver(connection).run('SELECT SUM(amount) AS total FROM transactions', []);
     expect(rows).toEqual([{ total: 18014398509481982, n: 2, name: 'x' }]);
     expect((2 as number) + (rows[0].total as number)).toBe(18014398509481984);
   });

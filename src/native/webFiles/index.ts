@@ -49,3 +49,31 @@ export async function readUriBytes(uri: string): Promise<Uint8Array> {
   }
   throw new Error(`无法读取文件: ${uri}`);
 }
+
+function isTouchDevice(): boolean {
+  return typeof window.matchMedia === 'function' && window.matchMedia('(pointer: coarse)').matches;
+}
+
+// Hands a file to the share sheet on a touch device that can share files, else to the
+// downloads. True once it has gone; false when the share sheet was dismissed.
+export async function offerFile(file: File): Promise<boolean> {
+  const nav = navigator as Navigator & { canShare?: (data: { files: File[] }) => boolean };
+  if (isTouchDevice() && nav.canShare?.({ files: [file] })) {
+    try {
+      await nav.share({ files: [file], title: file.name });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+  const url = URL.createObjectURL(file);
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = file.name;
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  return true;
+}
