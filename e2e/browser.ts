@@ -22,18 +22,33 @@ export function baseUrl(): string {
   return url;
 }
 
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+}
+
+// A browser over a profile folder that outlives it, as a user's own browser keeps its
+// storage between runs. Each launch is a new browser process on the same folder.
+export async function launchProfile(
+  userDataDir: string,
+  options: { viewport?: { width: number; height: number }; locale?: string } = {},
+): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(userDataDir, {
     executablePath: chromiumPath(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
+    viewport: options.viewport ?? PHONE,
+    locale: options.locale ?? 'en-US',
+    timezoneId: 'Asia/Shanghai',
+    acceptDownloads: true,
   });
 }
 

@@ -102,28 +102,26 @@ describe('quick-add signal', () => {
 });
 
 describe('a store that cannot open', () => {
-  test('a damaged database leaves only the bare view', async () => {
+  test('a damaged database shows the damaged-ledger view, never the first-run choice', async () => {
     const context = await contextWithBook();
     await rewriteStore(context, Buffer.alloc(8192, 0x5a));
     const page = await context.newPage();
     const logs: string[] = [];
     page.on('console', (msg) => logs.push(msg.text()));
     await page.goto(new URL('/', baseUrl()).toString());
-    await page.getByTestId('bare-view').waitFor();
+    await page.getByTestId('start-damaged').getByText('账本文件已损坏').waitFor();
     await expectSoon(() => logs.some((line) => line.startsWith('[db] 初始化失败')));
-
-    expect(await page.getByTestId('bare-view').innerText()).toBe('');
     expect(await page.getByTestId('onboarding').count()).toBe(0);
     expect(await page.getByTestId('tab-add').count()).toBe(0);
     await context.close();
   });
 
-  test('a second tab says in one line that another tab holds the ledger', async () => {
+  test('a second tab says that another tab holds the ledger', async () => {
     const { context, page } = await openApp(browser);
     await page.getByTestId('onboarding').waitFor();
     const second = await context.newPage();
     await second.goto(new URL('/', baseUrl()).toString());
-    await second.getByText('账本已在另一个标签页中打开。请关闭那个标签页后刷新本页。').waitFor();
+    await second.getByText('账本已在另一个标签页中打开').waitFor();
     expect(await second.getByTestId('onboarding').count()).toBe(0);
     await context.close();
   });

@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { fakePickerState } from '../native/documentPicker/fake';
+import { fakeLedgerFileState } from '../native/ledgerFile/fake';
+import { putFakeFile } from '../native/ocr/fake';
 import { fakeLocaleState } from '../native/locale/fake';
 import { setStatementHook, startFreshDatabaseFolder } from '../native/sqlite/fake';
 import { resetStoreForTests } from '../store/db';
@@ -65,32 +68,125 @@ async function books() {
 }
 
 describe('App start-up', () => {
-  test('a store that fails to open leaves only the bare view, and says nothing', async () => {
+  test('a store that fails to open shows the damaged-ledger view in the device language, never the first-run choice', async () => {
+    fakeLocaleState.deviceLocaleId = 'en-US';
     storeThatFailsToOpen(FAILING_OPEN);
     await renderApp();
-    const bare = screen.getByTestId('bare-view');
-    expect(bare.props.style).toMatchObject({ backgroundColor: '#1c1c1e' });
-    expect(screen.queryByText(/.+/)).toBeNull();
+    expect(screen.getByTestId('start-damaged')).toHaveTextContent(/The ledger file is damaged/);
+    expect(screen.getByTestId('start-save-copy')).toBeTruthy();
     expect(screen.queryByTestId('onboarding')).toBeNull();
-    expect(warn).toHaveBeenCalledWith('[db] 初始化失败', FAILING_OPEN);
+    expect(fakeLedgerFileState.damage).toBe('open');
   });
 
   test.each([
-    ['zh-CN', '账本已在另一个标签页中打开。请关闭那个标签页后刷新本页。'],
-    ['en-US', 'The ledger is open in another tab. Close that tab and reload this page.'],
-  ])('a database held by another tab is named in one line (%s)', async (locale, line) => {
+    ['zh-CN', '账本已在另一个标签页中打开'],
+    ['en-US', 'The ledger is open in another tab'],
+  ])('a database held by another tab is named (%s), and the app opens by itself once it is free', async (locale, title) => {
     fakeLocaleState.deviceLocaleId = locale;
+    let free!: () => void;
+    fakeLedgerFileState.free = new Promise((resolve) => {
+      free = resolve;
+    });
     storeThatFailsToOpen(HELD_BY_OTHER_TAB);
     await renderApp();
-    expect(screen.getByTestId('bare-view')).toHaveTextContent(line);
+    expect(screen.getByText(title)).toBeTruthy();
+    setStatementHook(null);
+    await act(async () => free());
+    await settleRenders();
+    expect(screen.queryByTestId('start-held')).toBeNull();
+    expect(screen.getByTestId('onboarding')).toBeTruthy();
   });
 
-  test('a store with a book goes straight to the shell', async () => {
+  test('a store with a book goes straight to the shell and keeps the marker', async () => {
     await createTestStore();
     await sql("INSERT INTO books (name, profile, created_at) VALUES ('a', 'personal', 0)");
     await renderApp();
     expect(screen.getByTestId('shell-book')).toHaveTextContent('1');
     expect(screen.queryByTestId('onboarding')).toBeNull();
+    expect(fakeLedgerFileState.hasMarker).toBe(true);
+  });
+
+  test('an empty store on a device that had a ledger is a lost ledger, not a first run', async () => {
+    await createTestStore();
+    fakeLedgerFileState.hasMarker = true;
+    await renderApp();
+    expect(screen.getByTestId('start-lost')).toBeTruthy();
+    expect(screen.queryByTestId('onboarding')).toBeNull();
+
+    await fireEvent.press(screen.getByTestId('start-fresh'));
+    expect(screen.queryByTestId('onboarding')).toBeNull();
+    await fireEvent.press(screen.getByTestId('start-confirm'));
+    await settleRenders();
+    expect(screen.getByTestId('onboarding')).toBeTruthy();
+  });
+
+  test('starting afresh from a damaged file moves it aside, then offers the first-run choice', async () => {
+    storeThatFailsToOpen(FAILING_OPEN);
+    await renderApp();
+    await fireEvent.press(screen.getByTestId('start-fresh'));
+    await fireEvent.press(screen.getByTestId('start-cancel'));
+    expect(fakeLedgerFileState.movedAside).toBe(0);
+    setStatementHook(null);
+    await fireEvent.press(screen.getByTestId('start-fresh'));
+    await fireEvent.press(screen.getByTestId('start-confirm'));
+    await settleRenders();
+    expect(fakeLedgerFileState.movedAside).toBe(1);
+    expect(screen.getByTestId('onboarding')).toBeTruthy();
+  });
+
+  test('a backup restored from the damaged-ledger view takes its place, after the damaged file went aside', async () => {
+    const backup = {
+      magic: 'tessvarnolia-backup',
+      format: 1,
+      appVersion: '1.0.9',
+      createdAt: 0,
+      schemaVersion: 3,
+      books: [{ id: 4, name: '旧账本', profile: 'personal', created_at: 0 }],
+      categories: [{ id: 1, name: '餐饮', type: 'expense', color: '#ef4444', icon: 'food', hidden: 0, sort_order: 0, book_id: 4 }],
+      transactions: [
+        { id: 1, cat_id: 1, type: 'expense', amount: 500, ts: 0, year: 2025, month: 1, day: 2, book_id: 4 },
+      ],
+      favs: [],
+      settings: { current_book: '4' },
+    };
+    storeThatFailsToOpen(FAILING_OPEN);
+    await renderApp();
+    setStatementHook(null);
+    putFakeFile('blob:backup', JSON.stringify(backup));
+    fakePickerState.next.push({ uri: 'blob:backup', name: 'b.json', size: 10 });
+    await fireEvent.press(screen.getByTestId('start-restore'));
+    await settleRenders();
+    expect(screen.getByTestId('start-question')).toHaveTextContent(/1/);
+    expect(fakeLedgerFileState.movedAside).toBe(0);
+    await fireEvent.press(screen.getByTestId('start-confirm'));
+    await settleRenders();
+    expect(fakeLedgerFileState.movedAside).toBe(1);
+    expect(screen.getByTestId('shell-book')).toHaveTextContent('4');
+    expect(await sql('SELECT amount FROM transactions')).toEqual([{ amount: 500 }]);
+    expect(fakeLedgerFileState.hasMarker).toBe(true);
+  });
+
+  test('saving a copy of a damaged file hands it over', async () => {
+    storeThatFailsToOpen(FAILING_OPEN);
+    await renderApp();
+    await fireEvent.press(screen.getByTestId('start-save-copy'));
+    await settleRenders();
+    expect(fakeLedgerFileState.saved).toBe(1);
+  });
+
+  test('a failure past the opening shows its view with a retry that opens the store', async () => {
+    resetStoreForTests();
+    forgetOpeningForTests();
+    startFreshDatabaseFolder();
+    setStatementHook((text) => {
+      if (text.startsWith('CREATE TABLE IF NOT EXISTS meta')) throw new Error('disk full');
+    });
+    await renderApp();
+    expect(screen.getByTestId('start-failed')).toBeTruthy();
+    setStatementHook(null);
+    await fireEvent.press(screen.getByTestId('start-retry'));
+    await settleRenders();
+    expect(screen.getByTestId('onboarding')).toBeTruthy();
   });
 });
 

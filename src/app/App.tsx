@@ -1,19 +1,20 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { detectSystemLocale, makeT } from '../i18n';
 import { createBook, listBooks, setCurrentBook } from '../store/books';
-import { initDb } from '../store/init';
+import { ledgerFile } from '../native/ledgerFile';
 import { devLog } from '../store/log';
 import { ensureBooksSeeded } from '../store/seeding';
 import type { BookProfile } from '../store/types';
 import { DialogHost } from '../ui/dialogs';
 import { AppShell } from './AppShell';
+import { LedgerProblemScreen } from './LedgerProblemScreen';
+import { openLedger, type StartState } from './ledgerStart';
 import { OnboardingScreen } from './OnboardingScreen';
 import { SettingsProvider } from './SettingsContext';
-import { storeOpenFailureText } from './storeOpenFailure';
 
 // A creation cut short after the book row was written leaves that book behind: a retry
 // finishes it instead of writing a second one.
@@ -28,23 +29,33 @@ async function makeFirstBook(profile: BookProfile): Promise<number> {
 }
 
 export function App() {
-  const [ready, setReady] = useState(false);
-  const [hasBooks, setHasBooks] = useState(false);
-  const [failureText, setFailureText] = useState<string | null>(null);
+  const [start, setStart] = useState<StartState>({ kind: 'opening' });
+  const [attempt, setAttempt] = useState(0);
   const isCreating = useRef(false);
 
   useEffect(() => {
-    initDb()
-      .then(listBooks)
-      .then((books) => {
-        setHasBooks(books.length > 0);
-        setReady(true);
-      })
-      .catch((error: unknown) => {
-        devLog('[db] 初始化失败', error);
-        setFailureText(storeOpenFailureText(error, detectSystemLocale()));
-      });
-  }, []);
+    let isCurrent = true;
+    void openLedger().then((state) => {
+      if (isCurrent) setStart(state);
+    });
+    return () => {
+      isCurrent = false;
+    };
+  }, [attempt]);
+
+  // Told that another tab holds the ledger, the app waits for it and then opens by itself.
+  useEffect(() => {
+    if (start.kind !== 'held') return;
+    let isCurrent = true;
+    void ledgerFile.waitUntilFree().then(() => {
+      if (!isCurrent) return;
+      if (ledgerFile.shouldRestartToRetry) ledgerFile.restart();
+      else setAttempt((n) => n + 1);
+    });
+    return () => {
+      isCurrent = false;
+    };
+  }, [start.kind]);
 
   const createFirstBook = useCallback(async (profile: BookProfile) => {
     if (isCreating.current) return;
@@ -52,21 +63,31 @@ export function App() {
     try {
       const id = await makeFirstBook(profile);
       await setCurrentBook(id);
-      setHasBooks(true);
+      await ledgerFile.setMarker().catch(() => undefined);
+      setStart({ kind: 'ready', hasBooks: true });
     } catch (error) {
       isCreating.current = false;
       devLog('[book] 建首个账本失败', error);
     }
   }, []);
 
-  if (!ready) {
+  if (start.kind === 'opening') return <View testID="bare-view" style={styles.bare} />;
+
+  if (start.kind !== 'ready') {
     return (
-      <View testID="bare-view" style={styles.bare}>
-        {failureText ? <Text style={styles.failure}>{failureText}</Text> : null}
-      </View>
+      <LedgerProblemScreen
+        key={start.kind}
+        problem={start.kind}
+        onState={setStart}
+        onRetry={() => {
+          setStart({ kind: 'opening' });
+          setAttempt((n) => n + 1);
+        }}
+      />
     );
   }
 
+  const { hasBooks } = start;
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
@@ -82,6 +103,5 @@ export function App() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  bare: { flex: 1, backgroundColor: '#1c1c1e', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failure: { color: '#aeaeb2', fontSize: 15, textAlign: 'center' },
+  bare: { flex: 1, backgroundColor: '#1c1c1e' },
 });

@@ -1,4 +1,5 @@
-import { isStoreHeldElsewhere, storeOpenFailureText } from './storeOpenFailure';
+import { LedgerHeldElsewhere, LedgerUnreadable } from '../native/sqlite/errors';
+import { startProblemOf } from './storeOpenFailure';
 
 // As the browser's storage worker reports a database that another tab holds open.
 const HELD = new Error(
@@ -6,21 +7,17 @@ const HELD = new Error(
 );
 const named = Object.assign(new Error('held'), { name: 'NoModificationAllowedError' });
 
-describe('isStoreHeldElsewhere', () => {
+describe('startProblemOf', () => {
   test.each([
-    ['the worker message', HELD, true],
-    ['an error of that name', named, true],
-    ['another failure', new Error('file is not a database'), false],
-    ['a bare text', 'NoModificationAllowedError', false],
-    ['nothing', undefined, false],
+    ['the worker message', HELD, 'held'],
+    ['an error of that name', named, 'held'],
+    ['the lock of another tab', new LedgerHeldElsewhere(), 'held'],
+    ['an unreadable file', new LedgerUnreadable('check'), 'damaged'],
+    ['a file marked damaged earlier', new LedgerUnreadable('marked'), 'damaged'],
+    ['another failure', new Error('disk I/O error'), 'failed'],
+    ['a bare text', 'NoModificationAllowedError', 'failed'],
+    ['nothing', undefined, 'failed'],
   ])('%s: %p', (_label, error, expected) => {
-    expect(isStoreHeldElsewhere(error)).toBe(expected);
-  });
-});
-
-describe('storeOpenFailureText', () => {
-  test('names the other tab in the given language, and says nothing for other failures', () => {
-    expect(storeOpenFailureText(HELD, 'ko')).toBe('장부가 다른 탭에서 열려 있습니다. 그 탭을 닫고 이 페이지를 새로고침하세요.');
-    expect(storeOpenFailureText(new Error('disk I/O error'), 'en')).toBeNull();
+    expect(startProblemOf(error)).toBe(expected);
   });
 });

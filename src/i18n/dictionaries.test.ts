@@ -14,7 +14,7 @@ const TEXTS_WITH_VALUES = [
   'alert.delCatMsg', 'set.cellSizeHint', 'fav.monthTitle', 'fav.dayLabel', 'fav.count', 'fav.delCatWarn',
   'clear.monthLabel', 'clear.expCount', 'clear.incCount', 'clear.confirmTitle', 'clear.confirmMsg',
   'clear.confirmFav', 'report.shareFooter', 'axis.ym', 'axis.day', 'report.monthN', 'report.yearN',
-  'confirm.count', 'confirm.commit', 'update.latest', 'backup.confirmMsg', 'backup.dropped', 'backup.tooLargeFile', 'backup.tooLargeToSave', 'book.deleteMsg',
+  'confirm.count', 'confirm.commit', 'update.latest', 'backup.confirmMsg', 'backup.dropped', 'backup.tooLargeFile', 'backup.tooLargeToSave', 'start.confirmRestore', 'book.deleteMsg',
   'import.okMsg', 'feedback.diagHint', 'feedback.noMailBody', 'feedback.mailSubject', 'lock.wrong',
   'lock.cooldown', 'search.count', 'search.truncated', 'cal.recorded', 'cal.dayTitle', 'cal.dayEmpty',
   'alert.catNameTooLong', 'txn.moved', 'alert.catTypeChangeMsg',
@@ -26,8 +26,13 @@ const CONTROL_NAME_KEYS = [
   'search.clear', 'cal.prevMonth', 'cal.nextMonth', 'txn.edit',
 ];
 
-// Messages the app adds to those: a repaired lock.
-const MESSAGE_KEYS = ['lock.pinLost'];
+// Messages the app adds to those: a repaired lock, and the start-up views of a ledger that is
+// held by another tab, damaged, lost or failing to open.
+const MESSAGE_KEYS = [
+  'lock.pinLost',
+  ...['heldTitle', 'heldMsg', 'damagedTitle', 'damagedMsg', 'lostTitle', 'lostMsg', 'failedTitle', 'failedMsg'],
+  ...['retry', 'saveCopy', 'noCopy', 'restore', 'fresh', 'confirmFresh', 'confirmRestore', 'confirm'],
+].map((key) => (key.includes('.') ? key : `start.${key}`));
 
 describe('the dictionaries', () => {
   test('the English dictionary holds the 302 interface keys, the names of icon-only controls and the added messages', () => {
@@ -70,7 +75,7 @@ describe('the dictionaries', () => {
     }
   });
 
-  test('placeholders are lower-camel names in braces, on exactly the 39 texts that take values', () => {
+  test('placeholders are lower-camel names in braces, on exactly the 40 texts that take values', () => {
     for (const dictionary of Object.values(DICTIONARIES)) {
       const withValues = Object.entries(dictionary).filter(([, text]) => placeholders(text).length > 0);
       expect(withValues.map(([key]) => key).sort()).toEqual([...TEXTS_WITH_VALUES].sort());

@@ -15,7 +15,7 @@ import { askChoice } from '../categories/askConfirm';
 const failureText = (error: unknown) => errorMessage(error, String(error));
 
 // A backup over the size cap is told in the user's language; other failures by their message.
-function backupFailureText(error: unknown, t: TFunction): string {
+export function backupFailureText(error: unknown, t: TFunction): string {
   if (!(error instanceof BackupTooLarge)) return failureText(error);
   return t(error.stage === 'save' ? 'backup.tooLargeToSave' : 'backup.tooLargeFile', { mb: MAX_BACKUP_MB });
 }
