@@ -90,7 +90,8 @@ export async function ledgerDataBlob(path: string): Promise<Blob | null> {
     const magic = new TextDecoder().decode(await file.slice(POOL_HEADER_SIZE, POOL_HEADER_SIZE + 15).arrayBuffer());
     if (magic === 'SQLite format 3') source = file;
   }
-  if (!source && discarded.length > 0) source = await discarded[0].handle.getFile();
+  const largest = discarded[0];
+  if (!source && largest) source = await largest.handle.getFile();
   if (!source) {
     const kept = await folder(KEPT_FOLDER, false);
     const copies = kept ? await Promise.all((await filesOf(kept)).map(([, h]) => h.getFile())) : [];

@@ -18,9 +18,9 @@ export function poolDigest(corpus: Uint8Array): [number, number] {
   if (!corpus[0]) return [0xfecc5f80, 0xaccec037];
   let h1 = 0xdeadbeef;
   let h2 = 0x41c6ce57;
-  for (let i = 0; i < corpus.length; i += 1) {
-    h1 = Math.imul(h1 ^ corpus[i], 2654435761);
-    h2 = Math.imul(h2 ^ corpus[i], 1597334677);
+  for (const value of corpus) {
+    h1 = Math.imul(h1 ^ value, 2654435761);
+    h2 = Math.imul(h2 ^ value, 1597334677);
   }
   h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
   h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
