@@ -99,6 +99,25 @@ describe('TableSpike jumps', () => {
     expect((await takeScrolls(80)).slice(-3)).toEqual(jumpTo(19 * CELL_W));
   });
 
+  test('a newer jump cancels a waiting one: "Now", then a header tap within 80 ms, opens that month at its start', async () => {
+    await renderSettled();
+    await act(async () => (mockProps.WheelDatePicker.onConfirm as (t: number) => void)(noon(2023, 3, 10)));
+    await takeScrolls(3000);
+    await fireEvent.press(screen.getByTestId('now-button'));
+    await advance(40);
+    await fireEvent.press(screen.getByTestId('colhead-14'));
+    expect(await takeScrolls(3000)).toEqual(jumpTo(0));
+    expect(screen.getByTestId('period-button')).toHaveTextContent('3/2023▾');
+  });
+
+  test("a control's jump stops the retries of the jump to the current month", async () => {
+    await renderGrid();
+    await advance(200);
+    mockScrolls.length = 0;
+    await act(async () => (mockProps.WheelDatePicker.onConfirm as (t: number) => void)(noon(2023, 3, 10)));
+    expect(await takeScrolls(3000)).toEqual(jumpTo(14 * CELL_W));
+  });
+
   test('a new cell width brings month mode back to the current month, and moves nothing in day mode', async () => {
     const grid = await renderSettled();
     await act(async () => grid.settings().setCellSize(120, 36));

@@ -75,21 +75,10 @@ export function TableSpike({ bottomInset, openQuickAddSignal, reportAnchorRef, g
   const data = useGridData(dayMonth);
   const view = useGridModel(data, typeFilter, gran, dayMonth, today, heatmapOn, t);
   const { rows, cols, nowIdx, firstYear, colCount } = view;
-  const {
-    mainVRef,
-    mainHRef,
-    colHeadRef,
-    rowHeadRef,
-    sumHRef,
-    mainVHandler,
-    mainHHandler,
-    colHeadHandler,
-    rowHeadHandler,
-    jump,
-    setLastFocus,
-    scrollX,
-  } = useGridScroll(cellW, 47 + today.m, setFocusIdx);
-  useEnteringMonthJump(jump, scrollX, setLastFocus, gran === 'month', nowIdx, cellW, setFocusIdx);
+  const scroll = useGridScroll(cellW, 47 + today.m, setFocusIdx);
+  const { mainVRef, mainHRef, colHeadRef, rowHeadRef, sumHRef, jump, setLastFocus } = scroll;
+  const { mainVHandler, mainHHandler, colHeadHandler, rowHeadHandler } = scroll;
+  useEnteringMonthJump(scroll, gran === 'month', nowIdx, cellW, setFocusIdx);
 
   const rail = useRailActions(rows, data.cats, data.reloadCats, notifyDataChanged, t);
 

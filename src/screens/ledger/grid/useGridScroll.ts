@@ -36,6 +36,10 @@ export type GridScroll = {
   rowHeadHandler: PaneHandler;
   // Scrolls the body, the column header and the totals row to x, after `delay` ms.
   jump: (x: number, delay: number) => void;
+  // Scrolls at once without touching waiting jumps, for a run of retries that owns itself.
+  jumpNow: (x: number) => void;
+  // Cancels every waiting jump and keeps `cancel` as the one to call when a newer jump comes.
+  claimPending: (cancel: () => void) => void;
   // The focus that the caller set along with a jump, so the next drag compares against it.
   setLastFocus: (idx: number) => void;
   scrollX: SharedValue<number>;
@@ -144,25 +148,29 @@ export function useGridScroll(cellW: number, initialFocus: number, onFocus: (idx
     [mainHRef, colHeadRef, sumHRef],
   );
 
-  // Waiting jumps are not cancelled by later ones, only by the grid going away.
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // Only the newest jump counts: a waiting one, or the retries of the jump to the current month,
+  // would otherwise pull the panes back after the user has gone elsewhere.
+  const pending = useRef(new Set<() => void>());
+  const claimPending = useCallback((cancel: () => void) => {
+    for (const stop of pending.current) stop();
+    pending.current.clear();
+    pending.current.add(cancel);
+  }, []);
   useEffect(() => {
-    const pending = timers.current;
-    return () => pending.forEach(clearTimeout);
+    const waiting = pending.current;
+    return () => waiting.forEach((stop) => stop());
   }, []);
   const jump = useCallback(
     (x: number, delay: number) => {
       if (delay <= 0) {
+        claimPending(() => {});
         jumpNow(x);
         return;
       }
-      const timer = setTimeout(() => {
-        timers.current.delete(timer);
-        jumpNow(x);
-      }, delay);
-      timers.current.add(timer);
+      const timer = setTimeout(() => jumpNow(x), delay);
+      claimPending(() => clearTimeout(timer));
     },
-    [jumpNow],
+    [jumpNow, claimPending],
   );
 
   const setLastFocus = useCallback(
@@ -183,6 +191,8 @@ export function useGridScroll(cellW: number, initialFocus: number, onFocus: (idx
     colHeadHandler,
     rowHeadHandler,
     jump,
+    jumpNow,
+    claimPending,
     setLastFocus,
     scrollX,
   };
@@ -191,23 +201,23 @@ export function useGridScroll(cellW: number, initialFocus: number, onFocus: (idx
 // On entering month mode (and at mount) the current month is brought into view, retrying
 // while the body is still too short to reach it.
 export function useEnteringMonthJump(
-  jump: GridScroll['jump'],
-  scrollX: SharedValue<number>,
-  setLastFocus: (idx: number) => void,
+  scroll: Pick<GridScroll, 'jumpNow' | 'claimPending' | 'scrollX' | 'setLastFocus'>,
   isMonth: boolean,
   nowIdx: number,
   cellW: number,
   setFocusIdx: (idx: number) => void,
 ): void {
+  const { jumpNow, claimPending, scrollX, setLastFocus } = scroll;
   const entering = useMemo(
-    () => createEnteringJump({ jumpNow: (x) => jump(x, 0), readScrollX: () => scrollX.get() }),
-    [jump, scrollX],
+    () => createEnteringJump({ jumpNow, readScrollX: () => scrollX.get() }),
+    [jumpNow, scrollX],
   );
   useEffect(() => {
     if (!isMonth) return;
     setFocusIdx(nowIdx);
     setLastFocus(nowIdx);
+    claimPending(entering.cancel);
     entering.start(nowIdx * cellW, cellW);
     return entering.cancel;
-  }, [isMonth, nowIdx, cellW, entering, setFocusIdx, setLastFocus]);
+  }, [isMonth, nowIdx, cellW, entering, claimPending, setFocusIdx, setLastFocus]);
 }
