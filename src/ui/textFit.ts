@@ -1,0 +1,38 @@
+// One line of figures that must fit a fixed room (a grid cell, a totals cell) without being cut
+// or wrapped. Where hundreds of such lines are drawn at once, measuring each would cost a
+// layout pass per line, so the width is estimated from the characters instead: advances as a
+// share of the font size, taken at or above those of the sans-serif faces that phones and
+// browsers use for digits (about 0.55 to 0.6), so that an estimate never comes out short.
+
+const DIGIT = 0.62;
+const CAPITAL = 0.78;
+const NARROW = 0.3; // . , : ' and space
+const DASH = 0.36; // - ( ) /
+const WIDE = 1; // CJK, kana, hangul, full-width forms
+
+function advance(ch: string): number {
+  if (/[A-Z@%&]/.test(ch)) return CAPITAL;
+  if (/[0-9¥$+=<>~^*#?a-z_]/.test(ch)) return DIGIT;
+  if (/[.,:;'!|\s]/.test(ch)) return NARROW;
+  if (/[-()/[\]]/.test(ch)) return DASH;
+  const code = ch.codePointAt(0) ?? 0;
+  if (code >= 0x1100) return WIDE;
+  return DIGIT;
+}
+
+// Estimated width of `text` on one line at `fontSize`.
+export function estimatedLineWidth(text: string, fontSize: number): number {
+  let ems = 0;
+  for (const ch of text) ems += advance(ch);
+  return ems * fontSize;
+}
+
+// A little room is kept free, so that rounding never brings back the cut.
+const FIT_MARGIN = 0.96;
+
+// The font size at which `text` fits into `room`: `base` when it already does, else smaller.
+export function fontSizeToFit(text: string, room: number, base: number): number {
+  const natural = estimatedLineWidth(text, base);
+  if (room <= 0 || natural <= room) return base;
+  return Math.floor(((base * room * FIT_MARGIN) / natural) * 10) / 10;
+}
