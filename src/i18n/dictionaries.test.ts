@@ -17,7 +17,8 @@ const TEXTS_WITH_VALUES = [
   'confirm.count', 'confirm.commit', 'update.latest', 'backup.confirmMsg', 'backup.dropped', 'backup.tooLargeFile', 'backup.tooLargeToSave', 'start.confirmRestore', 'book.deleteMsg',
   'import.okMsg', 'feedback.diagHint', 'feedback.noMailBody', 'feedback.mailSubject', 'lock.wrong',
   'lock.cooldown', 'search.count', 'search.truncated', 'cal.recorded', 'cal.dayTitle', 'cal.dayEmpty',
-  'alert.catNameTooLong', 'txn.moved', 'alert.catTypeChangeMsg',
+  'alert.catNameTooLong', 'txn.moved', 'alert.catTypeChangeMsg', 'col.openDays', 'cell.filled', 'cell.empty',
+  'cell.add', 'cell.date',
 ];
 
 // Names that only assistive tools read: controls that show an icon or a glyph and no word.
@@ -26,6 +27,8 @@ const CONTROL_NAME_KEYS = [
   'search.clear', 'cal.prevMonth', 'cal.nextMonth', 'txn.edit',
 ];
 
+// What the ledger grid's cells and month headers are called for assistive tools.
+const GRID_NAME_KEYS = ['col.openDays', 'cell.filled', 'cell.empty', 'cell.add', 'cell.date'];
 // Messages the app adds to those: a repaired lock, and the start-up views of a ledger that is
 // held by another tab, damaged, lost or failing to open.
 const MESSAGE_KEYS = [
@@ -35,9 +38,9 @@ const MESSAGE_KEYS = [
 ].map((key) => (key.includes('.') ? key : `start.${key}`));
 
 describe('the dictionaries', () => {
-  test('the English dictionary holds the 302 interface keys, the names of icon-only controls and the added messages', () => {
-    expect(EN_KEYS).toHaveLength(302 + CONTROL_NAME_KEYS.length + MESSAGE_KEYS.length);
-    expect(EN_KEYS).toEqual(expect.arrayContaining([...CONTROL_NAME_KEYS, ...MESSAGE_KEYS]));
+  test('the English dictionary holds the 302 interface keys, the names of icon-only controls, the grid cells\' names and the added messages', () => {
+    expect(EN_KEYS).toHaveLength(302 + CONTROL_NAME_KEYS.length + GRID_NAME_KEYS.length + MESSAGE_KEYS.length);
+    expect(EN_KEYS).toEqual(expect.arrayContaining([...CONTROL_NAME_KEYS, ...GRID_NAME_KEYS, ...MESSAGE_KEYS]));
   });
 
   test.each(OTHERS)('%s holds exactly the English keys, in the same order', (_name, dictionary) => {
@@ -75,7 +78,7 @@ describe('the dictionaries', () => {
     }
   });
 
-  test('placeholders are lower-camel names in braces, on exactly the 40 texts that take values', () => {
+  test('placeholders are lower-camel names in braces, on exactly the 45 texts that take values', () => {
     for (const dictionary of Object.values(DICTIONARIES)) {
       const withValues = Object.entries(dictionary).filter(([, text]) => placeholders(text).length > 0);
       expect(withValues.map(([key]) => key).sort()).toEqual([...TEXTS_WITH_VALUES].sort());

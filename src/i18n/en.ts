@@ -9,6 +9,12 @@ export const en = {
   'gran.month': 'Month',
 
   'col.dayHint': 'Day›',
+  'col.openDays': '{period}, show its days',
+
+  'cell.filled': '{cat}, {period}, {amount}',
+  'cell.empty': '{cat}, {period}, no records',
+  'cell.add': '{cat}, {period}, no records, add one',
+  'cell.date': '{m}/{d}/{y}',
 
   'form.addCat': 'New category',
   'form.editCat': 'Edit category',

@@ -10,6 +10,12 @@ export const ja: Dictionary = {
   'gran.month': '月',
 
   'col.dayHint': '日別›',
+  'col.openDays': '{period}、日別に表示',
+
+  'cell.filled': '{cat}、{period}、{amount}',
+  'cell.empty': '{cat}、{period}、記録なし',
+  'cell.add': '{cat}、{period}、記録なし、追加する',
+  'cell.date': '{y}年{m}月{d}日',
 
   'form.addCat': 'カテゴリを追加',
   'form.editCat': 'カテゴリを編集',

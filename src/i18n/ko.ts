@@ -10,6 +10,12 @@ export const ko: Dictionary = {
   'gran.month': '월',
 
   'col.dayHint': '일별›',
+  'col.openDays': '{period}, 일별로 보기',
+
+  'cell.filled': '{cat}, {period}, {amount}',
+  'cell.empty': '{cat}, {period}, 기록 없음',
+  'cell.add': '{cat}, {period}, 기록 없음, 추가하기',
+  'cell.date': '{y}년 {m}월 {d}일',
 
   'form.addCat': '분류 추가',
   'form.editCat': '분류 편집',

@@ -10,6 +10,12 @@ export const zh: Dictionary = {
   'gran.month': '月',
 
   'col.dayHint': '按日›',
+  'col.openDays': '{period}，按日查看',
+
+  'cell.filled': '{cat}，{period}，{amount}',
+  'cell.empty': '{cat}，{period}，无记录',
+  'cell.add': '{cat}，{period}，无记录，点按记一笔',
+  'cell.date': '{y}年{m}月{d}日',
 
   'form.addCat': '新建分类',
   'form.editCat': '编辑分类',

@@ -10,6 +10,12 @@ export const zhHant: Dictionary = {
   'gran.month': '月',
 
   'col.dayHint': '按日›',
+  'col.openDays': '{period}，按日檢視',
+
+  'cell.filled': '{cat}，{period}，{amount}',
+  'cell.empty': '{cat}，{period}，無記錄',
+  'cell.add': '{cat}，{period}，無記錄，點按記一筆',
+  'cell.date': '{y}年{m}月{d}日',
 
   'form.addCat': '新增分類',
   'form.editCat': '編輯分類',

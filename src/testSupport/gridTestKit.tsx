@@ -1,6 +1,6 @@
 // Shared set-up of the grid's component tests: a fresh store with one personal book, a pinned
 // clock, recorders standing in for the screens the grid opens, and a way to reach the settings.
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { type Settings, SettingsProvider, useSettings } from '../app/SettingsContext';
 import { fakeLocaleState } from '../native/locale/fake';
@@ -84,6 +84,12 @@ export async function settle(): Promise<void> {
   await act(async () => {
     for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
   });
+}
+
+// The grid draws only the columns near the body's view: scrolls the body as a finger would, so
+// that column `col` (of cells `cellW` wide) comes into view.
+export async function showColumn(col: number, cellW = 100): Promise<void> {
+  await fireEvent.scroll(screen.getByTestId('main-h'), { nativeEvent: { contentOffset: { x: col * cellW, y: 0 } } });
 }
 
 export async function renderGrid(signal = 0) {

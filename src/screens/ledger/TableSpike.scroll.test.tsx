@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { mockProps, noon, NOW_IDX, renderGrid, settle, setUpGridTests } from '../../testSupport/gridTestKit';
+import { mockProps, noon, NOW_IDX, renderGrid, settle, setUpGridTests, showColumn } from '../../testSupport/gridTestKit';
 
 // Every scroll the grid sends to a pane, as "pane x".
 const mockScrolls: string[] = [];
@@ -59,6 +59,7 @@ describe('TableSpike jumps', () => {
 
   test('a column-header tap opens the days at offset 0 at once; "Now" goes to today 80 ms later', async () => {
     await renderSettled();
+    await showColumn(30);
     await fireEvent.press(screen.getByTestId('colhead-30'));
     expect(await takeScrolls()).toEqual(jumpTo(0));
     await fireEvent.press(screen.getByTestId('now-button'));
@@ -73,6 +74,7 @@ describe('TableSpike jumps', () => {
   ])('switching to day mode shows %s', async (_case, first, x) => {
     await renderSettled();
     if (first === 'colhead-30') {
+      await showColumn(30);
       await fireEvent.press(screen.getByTestId('colhead-30'));
       await fireEvent.press(screen.getByTestId('gran-month'));
       await takeScrolls(3000);

@@ -13,6 +13,7 @@ import {
   renderGrid,
   settle,
   setUpGridTests,
+  showColumn,
 } from '../../testSupport/gridTestKit';
 
 
@@ -27,9 +28,11 @@ const fixture = setUpGridTests();
 describe('TableSpike month view', () => {
   test('an empty book shows the month columns from four years back and no filled cell', async () => {
     await renderGrid();
-    expect(screen.getAllByTestId(/^colhead-/)).toHaveLength(NOW_IDX + 1);
+    expect(screen.getByTestId('col-head-content')).toHaveStyle({ width: (NOW_IDX + 1) * 100 });
     expect(screen.getByTestId('colhead-0')).toHaveTextContent('1/2022Day›');
-    expect(screen.queryAllByTestId(/^cell-/)).toHaveLength(0);
+    expect(screen.getByTestId(`colhead-${NOW_IDX}`)).toHaveTextContent('7/2026Day›');
+    expect(screen.queryByTestId(`colhead-${NOW_IDX + 1}`)).toBeNull();
+    expect(screen.queryAllByText(/¥/)).toHaveLength(0);
     expect(screen.getByTestId(`total-${NOW_IDX}`)).toHaveTextContent('');
   });
 
@@ -40,8 +43,9 @@ describe('TableSpike month view', () => {
     await addRecord('购物', 1234, noon(2025, 1, 9));
     await renderGrid();
     expect(cellOf('餐饮', NOW_IDX)).toHaveTextContent('¥5.50');
-    expect(cellOf('购物', 36)).toHaveTextContent('¥12.34');
     expect(screen.getByTestId(`total-${NOW_IDX}`)).toHaveTextContent('¥15.50');
+    await showColumn(36);
+    expect(cellOf('购物', 36)).toHaveTextContent('¥12.34');
   });
 
   test('an old record of a hidden category moves the first column back', async () => {
@@ -49,7 +53,7 @@ describe('TableSpike month view', () => {
     await setCatHidden(byName('餐饮').id, true);
     await renderGrid();
     expect(screen.getByTestId('colhead-0')).toHaveTextContent('1/2019Day›');
-    expect(screen.getAllByTestId(/^colhead-/)).toHaveLength(7 * 12 + 7);
+    expect(screen.getByTestId('col-head-content')).toHaveStyle({ width: (7 * 12 + 7) * 100 });
     expect(screen.queryByTestId(`rail-c${byName('餐饮').id}`)).toBeNull();
   });
 
@@ -93,8 +97,51 @@ describe('TableSpike month view', () => {
   });
 });
 
+describe('TableSpike drawing', () => {
+  test('only the columns near the view are drawn; scrolling draws the others', async () => {
+    await renderGrid();
+    const drawn = () => screen.getAllByTestId(/^colhead-/).length;
+    expect(drawn()).toBeLessThan(NOW_IDX / 2);
+    expect(screen.getByTestId(`colhead-${NOW_IDX}`)).toBeTruthy();
+    expect(screen.queryByTestId('colhead-30')).toBeNull();
+    await showColumn(30);
+    expect(screen.getByTestId('colhead-30')).toHaveTextContent('7/2024Day›');
+    expect(screen.getByTestId('total-30')).toBeTruthy();
+    expect(screen.queryByTestId('colhead-0')).toBeNull();
+    expect(drawn()).toBeLessThan(NOW_IDX / 2);
+  });
+
+  test.each([
+    ['en', { cell: '餐饮, 7/2026, ¥5.50', head: '7/2026, show its days', day: '餐饮, 7/3/2026, ¥5.50', empty: '餐饮, 7/4/2026, no records, add one' }],
+    ['zh', { cell: '餐饮，2026年7月，¥5.50', head: '2026年7月，按日查看', day: '餐饮，2026年7月3日，¥5.50', empty: '餐饮，2026年7月4日，无记录，点按记一笔' }],
+  ])('cells and month headers are buttons named by category, period and amount (%s)', async (locale, names) => {
+    await addRecord('餐饮', 550, noon(2026, 7, 3));
+    await setMeta('locale', locale);
+    await renderGrid();
+    const id = byName('餐饮').id;
+    expect(screen.getByRole('button', { name: names.cell })).toBe(screen.getByTestId(`cell-c${id}-${NOW_IDX}`));
+    await fireEvent.press(screen.getByRole('button', { name: names.head }));
+    await settle();
+    expect(screen.getByRole('button', { name: names.day })).toBe(screen.getByTestId(`cell-c${id}-2`));
+    expect(screen.getByRole('button', { name: names.empty })).toBe(screen.getByTestId(`cell-c${id}-3`));
+  });
+
+  test('a sum too long for its cell is drawn smaller instead of cut', async () => {
+    await addRecord('餐饮', 999_999_999_999, noon(2026, 7, 3));
+    await addRecord('餐饮', 550, noon(2026, 6, 3));
+    await renderGrid();
+    const [cell, total] = screen.getAllByText('¥9999999999.99');
+    expect(cellOf('餐饮', NOW_IDX)).toContainElement(cell);
+    expect(cell).toHaveStyle({ fontSize: 10.5 });
+    expect(screen.getByTestId(`total-${NOW_IDX}`)).toContainElement(total);
+    expect(total).toHaveStyle({ fontSize: 11 });
+    for (const small of screen.getAllByText('¥5.50')) expect(small).toHaveStyle({ fontSize: 13 });
+  });
+});
+
 describe('TableSpike day view', () => {
   async function openDays(col: number) {
+    await showColumn(col);
     await fireEvent.press(screen.getByTestId(`colhead-${col}`));
     await settle();
   }
@@ -103,9 +150,25 @@ describe('TableSpike day view', () => {
     await addRecord('餐饮', 800, noon(2024, 2, 29));
     await renderGrid();
     await openDays(25);
-    expect(screen.getAllByTestId(/^colhead-/)).toHaveLength(29);
+    expect(screen.getByTestId('col-head-content')).toHaveStyle({ width: 29 * 100 });
+    await showColumn(28);
+    expect(screen.getByTestId('colhead-28')).toHaveTextContent('29');
     expect(cellOf('餐饮', 28)).toHaveTextContent('¥8');
     expect(screen.getByTestId('period-button')).toHaveTextContent('2/2024▾');
+  });
+
+  test("another month's days never show the sums of the month shown before, even when they fail to load", async () => {
+    await addRecord('餐饮', 300, noon(2026, 7, 2));
+    await renderGrid();
+    await openDays(NOW_IDX);
+    expect(cellOf('餐饮', 1)).toHaveTextContent('¥3');
+    await fireEvent.press(screen.getByTestId('gran-month'));
+    setStatementHook((sqlText, params) => {
+      if (sqlText.includes('GROUP BY cat_id, day') && params[2] === 2) throw new Error('disk error');
+    });
+    await openDays(25);
+    expect(screen.getByTestId('period-button')).toHaveTextContent('2/2024▾');
+    expect(cellOf('餐饮', 1)).toHaveTextContent('');
   });
 
   test('an empty day cell opens quick add preset to its category and day', async () => {

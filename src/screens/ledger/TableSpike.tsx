@@ -1,17 +1,19 @@
-import { type Ref, useCallback, useMemo, useState } from 'react';
-import { Text, useWindowDimensions, View } from 'react-native';
+import { type Ref, useCallback, useMemo, useRef, useState } from 'react';
+import { type LayoutChangeEvent, Text, useWindowDimensions, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSettings } from '../../app/SettingsContext';
 import { monthColIndex } from '../../services/monthGrid';
 import type { CellTarget, TxnType } from '../../store/types';
-import { clamp } from '../../ui/theme';
+import { clamp, scaled } from '../../ui/theme';
 import { WheelDatePicker } from '../../ui/WheelDatePicker';
 import { CalendarScreen } from './CalendarScreen';
 import { CategoryRail } from './grid/CategoryRail';
 import { ColumnHeader } from './grid/ColumnHeader';
-import { type CellHandlers, type CellLook, GridBody } from './grid/GridBody';
+import { windowRanges } from './grid/columnWindow';
+import { useStableRanges } from './grid/useStableRanges';
+import { type CellHandlers, type CellLook, type CellNames, GridBody } from './grid/GridBody';
 import { GridCorner } from './grid/GridCorner';
 import {
   cellKey,
@@ -34,6 +36,8 @@ import { jumpPlan, type JumpTrigger } from './grid/scrollPlan';
 import { TotalsRow } from './grid/TotalsRow';
 import { openFavMenu } from './grid/favMenu';
 import { useGridData } from './grid/useGridData';
+import { RAIL_COL } from './grid/gridNav';
+import { useGridFocus } from './grid/useGridFocus';
 import { useGridModel, useToday } from './grid/useGridModel';
 import { useRailActions } from './grid/useRailActions';
 import { useEnteringMonthJump, useGridScroll } from './grid/useGridScroll';
@@ -57,7 +61,7 @@ type QuickAddState = { visible: boolean; prefill: QuickAddPrefill | null };
 export function TableSpike({ bottomInset, openQuickAddSignal, reportAnchorRef, gridAnchorRef, tableAnchorRef }: TableSpikeProps) {
   const { theme, themeName, heatmapOn, fontScale, t, notifyDataChanged, cellW, cellH } = useSettings();
   const insets = useSafeAreaInsets();
-  const { height: windowH } = useWindowDimensions();
+  const { width: windowW, height: windowH } = useWindowDimensions();
   const today = useToday();
 
   const [gran, setGran] = useState<Gran>('month');
@@ -75,12 +79,54 @@ export function TableSpike({ bottomInset, openQuickAddSignal, reportAnchorRef, g
   const data = useGridData(dayMonth);
   const view = useGridModel(data, typeFilter, gran, dayMonth, today, heatmapOn, t);
   const { rows, cols, nowIdx, firstYear, colCount } = view;
-  const scroll = useGridScroll(cellW, 47 + today.m, setFocusIdx);
+  const T = insets.top;
+  const L = insets.left;
+  const R = insets.right;
+  const B = bottomInset ?? insets.bottom;
+  const bodyTop = T + toolbarH + HEADER_H;
+  const railWidth = isRailExpanded ? RAIL_W_FULL : RAIL_W_MINI;
+  // The body's size once laid out; until then, what the window leaves for it.
+  const [bodySize, setBodySize] = useState<{ w: number; h: number } | null>(null);
+  const viewW = bodySize?.w ?? Math.max(cellW, windowW - L - R - railWidth);
+  const viewH = bodySize?.h ?? Math.max(cellH, windowH - bodyTop - B - SUM_ROW_H);
+  const onBodyLayout = useCallback((e: LayoutChangeEvent) => {
+    const { width: w, height: h } = e.nativeEvent.layout;
+    setBodySize((old) => (old && old.w === w && old.h === h ? old : { w, h }));
+  }, []);
+
+  const scroll = useGridScroll(cellW, viewW, 47 + today.m, setFocusIdx);
   const { mainVRef, mainHRef, colHeadRef, rowHeadRef, sumHRef, jump, setLastFocus } = scroll;
   const { mainVHandler, mainHHandler, colHeadHandler, rowHeadHandler } = scroll;
-  useEnteringMonthJump(scroll, gran === 'month', nowIdx, cellW, setFocusIdx);
+  const ranges = useStableRanges(
+    windowRanges(scroll.colWindow, { step: scroll.step, viewW, cellW, colCount: cols.length }),
+  );
 
   const rail = useRailActions(rows, data.cats, data.reloadCats, notifyDataChanged, t);
+
+  const isDay = gran === 'day';
+  const rootRef = useRef<View>(null);
+  const bounds = useMemo(() => ({ rows: rows.length, cols: cols.length, hasHeader: !isDay }), [rows.length, cols.length, isDay]);
+  const focus = useGridFocus({
+    rootRef,
+    bounds,
+    cellW,
+    cellH,
+    viewW,
+    viewH,
+    initialCol: 47 + today.m,
+    scroll,
+    onRailRow: rail.openRowMenu,
+  });
+  const { cursor, placeCursor } = focus;
+  // The current month's column is where month mode enters; the keyboard cursor goes with it.
+  const enterMonthAt = useCallback(
+    (idx: number) => {
+      setFocusIdx(idx);
+      placeCursor({ row: 0, col: idx });
+    },
+    [placeCursor],
+  );
+  useEnteringMonthJump(scroll, gran === 'month', nowIdx, cellW, enterMonthAt);
 
   const styles = useMemo(() => makeGridStyles(theme, fontScale, cellW, cellH), [theme, fontScale, cellW, cellH]);
   const c = theme.colors;
@@ -99,12 +145,18 @@ export function TableSpike({ bottomInset, openQuickAddSignal, reportAnchorRef, g
       setFocusIdx(plan.focus);
       setLastFocus(plan.focus);
     }
+    placeCursor({ row: Math.max(0, cursor?.row ?? 0), col: Math.round(plan.x / cellW) });
     jump(plan.x, plan.delay);
+  };
+
+  const showDays = (month: YearMonthKey) => {
+    data.loadDays(month);
+    setDayMonth(month);
   };
 
   const openMonthDays = (col: GridColumn) => {
     setSelKey(null);
-    setDayMonth({ y: col.y, m: col.m });
+    showDays({ y: col.y, m: col.m });
     setGran('day');
     runJump({ kind: 'headerTap' });
   };
@@ -117,7 +169,7 @@ export function TableSpike({ bottomInset, openQuickAddSignal, reportAnchorRef, g
       runJump({ kind: 'toMonth' });
     } else {
       // Set again so that its days reload.
-      setDayMonth({ ...dayMonth });
+      showDays({ ...dayMonth });
       runJump({ kind: 'toDay' });
     }
   };
@@ -128,7 +180,7 @@ export function TableSpike({ bottomInset, openQuickAddSignal, reportAnchorRef, g
       runJump({ kind: 'nowMonth' });
     } else {
       const now = { y: today.y, m: today.m };
-      setDayMonth(now);
+      showDays(now);
       runJump({ kind: 'nowDay' }, now);
     }
   };
@@ -142,7 +194,7 @@ export function TableSpike({ bottomInset, openQuickAddSignal, reportAnchorRef, g
     if (gran === 'month') {
       runJump({ kind: 'pickMonth', colIndex: clamp(monthColIndex(y, m, firstYear), 0, colCount - 1) });
     } else {
-      setDayMonth({ y, m });
+      showDays({ y, m });
       runJump({ kind: 'pickDay', day: picked.getDate() });
     }
   };
@@ -153,7 +205,6 @@ export function TableSpike({ bottomInset, openQuickAddSignal, reportAnchorRef, g
     setRailExpanded(next);
     railW.set(withTiming(next ? RAIL_W_FULL : RAIL_W_MINI, { duration: ROW_ANIM_MS }));
   };
-  const L = insets.left;
   const railWidthStyle = useAnimatedStyle(() => ({ width: railW.get() }));
   const rightOfRailStyle = useAnimatedStyle(() => ({ left: L + railW.get() }));
 
@@ -168,8 +219,9 @@ export function TableSpike({ bottomInset, openQuickAddSignal, reportAnchorRef, g
       onLongPress: (row, col) => {
         if (gran === 'day') openFavMenu(row, col, favKeys, toggleCellFav, t);
       },
+      onFocus: focus.onCellFocus,
     }),
-    [gran, favKeys, toggleCellFav, t],
+    [gran, favKeys, toggleCellFav, t, focus.onCellFocus],
   );
 
   // The grid's own changes reach its cells first, then every other view of the data.
@@ -186,13 +238,17 @@ export function TableSpike({ bottomInset, openQuickAddSignal, reportAnchorRef, g
   const closeQuickAdd = useCallback(() => setQuickAdd((q) => ({ ...q, visible: false })), []);
   const closeSheet = useCallback(() => setTarget(null), []);
 
-  const T = insets.top;
-  const R = insets.right;
-  const B = bottomInset ?? insets.bottom;
-  const bodyTop = T + toolbarH + HEADER_H;
   const contentW = cols.length * cellW;
   const contentH = Math.max(rows.length * cellH, windowH - bodyTop - (B + SUM_ROW_H));
-  const railWidth = isRailExpanded ? RAIL_W_FULL : RAIL_W_MINI;
+  const names: CellNames = useMemo(() => {
+    const periodOf = (col: GridColumn) =>
+      col.day === undefined ? col.label : t('cell.date', { y: col.y, m: col.m, d: col.day });
+    return {
+      filled: (row, col, amount) => t('cell.filled', { cat: row.name, period: periodOf(col), amount }),
+      empty: (row, col) => t(col.day === undefined ? 'cell.empty' : 'cell.add', { cat: row.name, period: periodOf(col) }),
+    };
+  }, [t]);
+  const openName = useCallback((col: GridColumn) => t('col.openDays', { period: col.label }), [t]);
   const look: CellLook = useMemo(
     () => ({
       threshold: view.threshold,
@@ -203,16 +259,16 @@ export function TableSpike({ bottomInset, openQuickAddSignal, reportAnchorRef, g
       cellH,
       width: contentW,
       styles,
+      names,
     }),
-    [view.threshold, c.bg, themeName, fontScale, cellW, cellH, contentW, styles],
+    [view.threshold, c.bg, themeName, fontScale, cellW, cellH, contentW, styles, names],
   );
 
   const period = focusedMonth(gran, dayMonth, focusIdx, firstYear, colCount);
   const { minimumDate, maximumDate } = pickerBounds(firstYear, today);
-  const isDay = gran === 'day';
 
   return (
-    <View style={styles.root} testID="ledger-grid">
+    <View ref={rootRef} style={styles.root} testID="ledger-grid">
       <GridToolbar
         style={{ top: T, left: L, right: R }}
         styles={styles}
@@ -245,21 +301,36 @@ export function TableSpike({ bottomInset, openQuickAddSignal, reportAnchorRef, g
         />
       </Animated.View>
       <Animated.View style={[styles.window, { top: T + toolbarH, right: R, height: HEADER_H }, rightOfRailStyle]}>
+        {/* The panes scroll only together: the browser must not make them tab stops of their own. */}
         <Animated.ScrollView
           ref={colHeadRef}
           testID="col-head"
+          tabIndex={-1}
           horizontal
           showsHorizontalScrollIndicator={false}
           scrollEventThrottle={16}
           onScroll={colHeadHandler}
         >
-          <ColumnHeader cols={cols} isDay={isDay} dayHint={t('col.dayHint')} styles={styles} onOpenMonth={openMonthDays} />
+          <ColumnHeader
+            cols={cols}
+            ranges={ranges}
+            isDay={isDay}
+            dayHint={t('col.dayHint')}
+            openName={openName}
+            cursorCol={cursor && cursor.row < 0 ? cursor.col : -1}
+            cellW={cellW}
+            labelSize={scaled(13, fontScale)}
+            styles={styles}
+            onOpenMonth={openMonthDays}
+            onFocus={focus.onCellFocus}
+          />
         </Animated.ScrollView>
       </Animated.View>
       <Animated.View style={[styles.window, { left: L, top: bodyTop, bottom: B + SUM_ROW_H }, railWidthStyle]}>
         <Animated.ScrollView
           ref={rowHeadRef}
           testID="row-head"
+          tabIndex={-1}
           scrollEnabled={rail.dragId === null}
           showsVerticalScrollIndicator={false}
           scrollEventThrottle={16}
@@ -274,13 +345,19 @@ export function TableSpike({ bottomInset, openQuickAddSignal, reportAnchorRef, g
             fontScale={fontScale}
             colors={c}
             actions={rail}
+            cursorRow={cursor && cursor.col === RAIL_COL ? cursor.row : -1}
+            onFocus={focus.onCellFocus}
           />
         </Animated.ScrollView>
       </Animated.View>
-      <Animated.View style={[styles.window, { top: bodyTop, right: R, bottom: B + SUM_ROW_H }, rightOfRailStyle]}>
+      <Animated.View
+        style={[styles.window, { top: bodyTop, right: R, bottom: B + SUM_ROW_H }, rightOfRailStyle]}
+        onLayout={onBodyLayout}
+      >
         <Animated.ScrollView
           ref={mainVRef}
           testID="main-v"
+          tabIndex={-1}
           showsVerticalScrollIndicator={false}
           scrollEventThrottle={16}
           onScroll={mainVHandler}
@@ -288,6 +365,7 @@ export function TableSpike({ bottomInset, openQuickAddSignal, reportAnchorRef, g
           <Animated.ScrollView
             ref={mainHRef}
             testID="main-h"
+            tabIndex={-1}
             horizontal
             nestedScrollEnabled
             showsHorizontalScrollIndicator={false}
@@ -297,6 +375,8 @@ export function TableSpike({ bottomInset, openQuickAddSignal, reportAnchorRef, g
             <GridBody
               rows={rows}
               cols={cols}
+              ranges={ranges}
+              cursor={cursor}
               valuesOf={view.valuesOf}
               marksOf={view.marksOf}
               isDay={isDay}
@@ -319,11 +399,19 @@ export function TableSpike({ bottomInset, openQuickAddSignal, reportAnchorRef, g
         <Animated.ScrollView
           ref={sumHRef}
           testID="sum-h"
+          tabIndex={-1}
           horizontal
           scrollEnabled={false}
           showsHorizontalScrollIndicator={false}
         >
-          <TotalsRow totals={view.totals} isIncome={typeFilter === 'income'} styles={styles} />
+          <TotalsRow
+            totals={view.totals}
+            ranges={ranges}
+            isIncome={typeFilter === 'income'}
+            cellW={cellW}
+            textSize={scaled(13, fontScale)}
+            styles={styles}
+          />
         </Animated.ScrollView>
       </Animated.View>
       <View

@@ -1,14 +1,16 @@
-import { useEffect, useMemo } from 'react';
+import { memo, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { LayoutAnimationConfig, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import type { ThemeColors } from '../../../ui/theme';
 import type { GridRow } from './gridModel';
+import { type CellPos, RAIL_COL } from './gridNav';
 import { DRAG_HOLD_MS, dropIndexAt, isPastSlop, rowIndexAt } from './railDrag';
 import { RailRowContent } from './RailRowContent';
-import { RowSlot } from './RowSlot';
+import { RowGroup, RowSlot } from './RowSlot';
+import { gridCellId } from './useGridFocus';
 import type { RailActions } from './useRailActions';
 
 type CategoryRailProps = {
@@ -20,11 +22,15 @@ type CategoryRailProps = {
   fontScale: number;
   colors: ThemeColors;
   actions: RailActions;
+  // The row that holds the grid's tab stop, or -1.
+  cursorRow: number;
+  onFocus: (pos: CellPos) => void;
 };
 
 const LIFTED_OPACITY = 0.3;
 
-export function CategoryRail({ rows, isExpanded, width, height, cellH, fontScale, colors, actions }: CategoryRailProps) {
+export const CategoryRail = memo(function CategoryRail(props: CategoryRailProps) {
+  const { rows, isExpanded, width, height, cellH, fontScale, colors, actions, cursorRow, onFocus } = props;
   const { dragId, onDragBegin, commitDrag, endDrag, openRowMenu } = actions;
   const nRows = useSharedValue(rows.length);
   const dragFrom = useSharedValue(0);
@@ -75,21 +81,22 @@ export function CategoryRail({ rows, isExpanded, width, height, cellH, fontScale
   return (
     <GestureDetector gesture={gesture} userSelect="none">
       <View style={{ width, height }} testID="rail-rows">
-        <LayoutAnimationConfig skipEntering>
+        <RowGroup count={rows.length}>
           {rows.map((row, index) => (
-            <RowSlot
+            <RailRow
               key={`c${row.id}`}
+              row={row}
               index={index}
               cellH={cellH}
-              width={width}
-              style={row.id === dragId ? styles.lifted : undefined}
-            >
-              <View testID={`rail-c${row.id}`} style={styles.fill}>
-                <RailRowContent row={row} isExpanded={isExpanded} fontScale={fontScale} textColor={colors.textPrimary} />
-              </View>
-            </RowSlot>
+              isExpanded={isExpanded}
+              fontScale={fontScale}
+              textColor={colors.textPrimary}
+              isLifted={row.id === dragId}
+              isCursor={index === cursorRow}
+              onFocus={onFocus}
+            />
           ))}
-        </LayoutAnimationConfig>
+        </RowGroup>
         {dragged ? (
           <>
             <Animated.View
@@ -119,7 +126,40 @@ export function CategoryRail({ rows, isExpanded, width, height, cellH, fontScale
       </View>
     </GestureDetector>
   );
-}
+});
+
+type RailRowProps = {
+  row: GridRow;
+  index: number;
+  cellH: number;
+  isExpanded: boolean;
+  fontScale: number;
+  textColor: string;
+  isLifted: boolean;
+  isCursor: boolean;
+  onFocus: (pos: CellPos) => void;
+};
+
+const RailRow = memo(function RailRow(props: RailRowProps) {
+  const { row, index, cellH, isExpanded, fontScale, textColor, isLifted, isCursor, onFocus } = props;
+  const pos = { row: index, col: RAIL_COL };
+  return (
+    <RowSlot index={index} cellH={cellH} style={isLifted ? styles.lifted : undefined}>
+      {/* A tap or a drag is the gesture's; by keyboard, Enter or Space offers to hide the row. */}
+      <View
+        testID={`rail-c${row.id}`}
+        nativeID={gridCellId(pos)}
+        role="button"
+        aria-label={row.name}
+        tabIndex={isCursor ? 0 : -1}
+        onFocus={() => onFocus(pos)}
+        style={styles.fill}
+      >
+        <RailRowContent row={row} isExpanded={isExpanded} fontScale={fontScale} textColor={textColor} />
+      </View>
+    </RowSlot>
+  );
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,15 +1,24 @@
-import { memo } from 'react';
+import { createContext, memo, useContext, useMemo } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { LayoutAnimationConfig } from 'react-native-reanimated';
 
 import { heatCellStyle } from '../../../services/heat';
 import { Icon } from '../../../ui/Icon';
 import { scaled } from '../../../ui/theme';
+import { fontSizeToFit } from '../../../ui/textFit';
+import { type ColumnRange, drawnColumns } from './columnWindow';
 import { type GridColumn, type GridRow, moneyText } from './gridModel';
+import type { CellPos } from './gridNav';
 import type { GridStyles } from './gridStyles';
-import { RowSlot } from './RowSlot';
+import { gridCellId } from './useGridFocus';
+import { RowGroup, RowSlot } from './RowSlot';
 
 export type CellHandler = (row: GridRow, col: GridColumn) => void;
+
+// What a cell is called for assistive tools: its category, its period and what it holds.
+export type CellNames = {
+  filled: (row: GridRow, col: GridColumn, amount: string) => string;
+  empty: (row: GridRow, col: GridColumn) => string;
+};
 
 export type CellLook = {
   threshold: number;
@@ -20,59 +29,119 @@ export type CellLook = {
   cellH: number;
   width: number;
   styles: GridStyles;
+  names: CellNames;
 };
 
-export type CellHandlers = { onFilled: CellHandler; onEmpty: CellHandler; onLongPress: CellHandler };
+export type CellHandlers = {
+  onFilled: CellHandler;
+  onEmpty: CellHandler;
+  onLongPress: CellHandler;
+  onFocus: (pos: CellPos) => void;
+};
 
-type BodyRowProps = {
+// The box's padding and inset on both sides.
+const TEXT_INSET = 8;
+
+// What every row's cells are drawn from. The rows read it from a context, so that a row's frame
+// (which the browser measures at every update, see RowSlot) is left alone when only cells change.
+type BodyState = {
+  cols: GridColumn[];
+  ranges: ColumnRange[];
+  valuesOf: Map<number, number[]>;
+  marksOf: Map<number, boolean[]>;
+  isDay: boolean;
+  selKey: string | null;
+  cursor: CellPos | null;
+  look: CellLook;
+  handlers: CellHandlers;
+};
+
+const BodyContext = createContext<BodyState | null>(null);
+
+const NO_VALUES: number[] = [];
+const NO_MARKS: boolean[] = [];
+
+function selectedColumn(selKey: string | null, catId: number): number {
+  const prefix = `c${catId}-`;
+  return selKey?.startsWith(prefix) ? Number(selKey.slice(prefix.length)) : -1;
+}
+
+type CellsProps = {
   row: GridRow;
   index: number;
   cols: GridColumn[];
+  ranges: ColumnRange[];
   values: number[];
   // Per column: whether the favourite mark shows.
   marks: boolean[];
   isDay: boolean;
   selCol: number;
+  // The column of this row that holds the grid's tab stop, or -1.
+  cursorCol: number;
   look: CellLook;
   handlers: CellHandlers;
 };
 
-const BodyRow = memo(function BodyRow({ row, index, cols, values, marks, isDay, selCol, look, handlers }: BodyRowProps) {
+function drawCells(props: CellsProps) {
+  const { row, index, cols, ranges, values, marks, isDay, selCol, cursorCol, look, handlers } = props;
   const { styles, cellW, cellH, fontScale } = look;
   const markGlyph = isDay ? 'heart' : 'heart-outline';
   const cells = [];
-  for (const col of cols) {
-    const value = values[col.index];
-    const left = col.index * cellW;
+  for (const i of drawnColumns(ranges, cursorCol, cols.length)) {
+    const col = cols[i];
+    if (!col) continue;
+    const value = values[i] ?? 0;
+    const pos = { row: index, col: i };
+    const isCursor = i === cursorCol;
+    const common = {
+      testID: `cell-c${row.id}-${i}`,
+      nativeID: gridCellId(pos),
+      role: 'button' as const,
+      tabIndex: isCursor ? (0 as const) : (-1 as const),
+      onFocus: () => handlers.onFocus(pos),
+      style: [styles.cell, !value && isDay && styles.emptyCell, { left: i * cellW }],
+    };
     if (!value) {
-      if (!isDay) continue;
+      // An empty month cell draws nothing; only the one under the keyboard cursor is there, to hold it.
+      if (!isDay && !isCursor) continue;
       cells.push(
         <Pressable
-          key={col.index}
-          testID={`cell-c${row.id}-${col.index}`}
-          style={[styles.cell, styles.emptyCell, { left }]}
-          onPress={() => handlers.onEmpty(row, col)}
+          key={i}
+          {...common}
+          aria-label={look.names.empty(row, col)}
+          // Not `disabled`: a disabled button could not hold the focus.
+          aria-disabled={!isDay}
+          onPress={isDay ? () => handlers.onEmpty(row, col) : undefined}
         />,
       );
       continue;
     }
     const heat = heatCellStyle(row.color, value, look.threshold, look.base, look.isDark);
+    const amount = moneyText(value, row.income);
+    const fontSize = fontSizeToFit(amount, cellW - TEXT_INSET, scaled(13, fontScale));
     cells.push(
       <Pressable
-        key={col.index}
-        testID={`cell-c${row.id}-${col.index}`}
-        style={[styles.cell, { left }]}
+        key={i}
+        {...common}
+        aria-label={look.names.filled(row, col, amount)}
         onPress={() => handlers.onFilled(row, col)}
         onLongPress={isDay ? () => handlers.onLongPress(row, col) : undefined}
         delayLongPress={400}
       >
-        <View style={[styles.cellBox, { backgroundColor: heat.bg }, col.index === selCol && styles.cellBoxSelected]}>
-          <Text numberOfLines={1} style={[styles.cellText, { color: heat.text, textShadowColor: heat.shadow }]}>
-            {moneyText(value, row.income)}
+        <View style={[styles.cellBox, { backgroundColor: heat.bg }, i === selCol && styles.cellBoxSelected]}>
+          <Text
+            numberOfLines={1}
+            style={[
+              styles.cellText,
+              // The browser draws a text shadow only from all three of its parts given together.
+              { fontSize, color: heat.text, textShadowColor: heat.shadow, textShadowOffset: SHADOW_OFFSET, textShadowRadius: 1.5 },
+            ]}
+          >
+            {amount}
           </Text>
-          {marks[col.index] ? (
+          {marks[i] ? (
             <Icon
-              testID={`${markGlyph}-c${row.id}-${col.index}`}
+              testID={`${markGlyph}-c${row.id}-${i}`}
               name={markGlyph}
               size={scaled(9, fontScale)}
               color={heat.text}
@@ -84,53 +153,54 @@ const BodyRow = memo(function BodyRow({ row, index, cols, values, marks, isDay, 
     );
   }
   return (
-    <RowSlot index={index} cellH={cellH} width={look.width}>
-      <View testID={`row-c${row.id}`} style={{ width: look.width, height: cellH }}>
-        {cells}
-      </View>
+    <View testID={`row-c${row.id}`} style={{ width: look.width, height: cellH }}>
+      {cells}
+    </View>
+  );
+}
+
+// A row's cells: drawn again only when something of this row changed.
+function RowCells({ row, index }: { row: GridRow; index: number }) {
+  const state = useContext(BodyContext);
+  if (!state) throw new Error('RowCells outside GridBody');
+  const { cols, ranges, valuesOf, marksOf, isDay, selKey, cursor, look, handlers } = state;
+  const values = valuesOf.get(row.id) ?? NO_VALUES;
+  const marks = marksOf.get(row.id) ?? NO_MARKS;
+  const selCol = selectedColumn(selKey, row.id);
+  const cursorCol = cursor && cursor.row === index ? cursor.col : -1;
+  return useMemo(
+    () => drawCells({ row, index, cols, ranges, values, marks, isDay, selCol, cursorCol, look, handlers }),
+    [row, index, cols, ranges, values, marks, isDay, selCol, cursorCol, look, handlers],
+  );
+}
+
+const BodyRow = memo(function BodyRow({ row, index, cellH }: { row: GridRow; index: number; cellH: number }) {
+  return (
+    <RowSlot index={index} cellH={cellH}>
+      <RowCells row={row} index={index} />
     </RowSlot>
   );
 });
 
-type GridBodyProps = {
-  rows: GridRow[];
-  cols: GridColumn[];
-  valuesOf: Map<number, number[]>;
-  marksOf: Map<number, boolean[]>;
-  isDay: boolean;
-  selKey: string | null;
-  look: CellLook;
-  handlers: CellHandlers;
-  height: number;
-};
+const SHADOW_OFFSET = { width: 0, height: 0.5 };
 
-const NO_VALUES: number[] = [];
-const NO_MARKS: boolean[] = [];
+type GridBodyProps = BodyState & { rows: GridRow[]; height: number };
 
-function selectedColumn(selKey: string | null, catId: number): number {
-  const prefix = `c${catId}-`;
-  return selKey?.startsWith(prefix) ? Number(selKey.slice(prefix.length)) : -1;
-}
-
-export function GridBody({ rows, cols, valuesOf, marksOf, isDay, selKey, look, handlers, height }: GridBodyProps) {
+export function GridBody({ rows, height, ...state }: GridBodyProps) {
+  const { cols, ranges, valuesOf, marksOf, isDay, selKey, cursor, look, handlers } = state;
+  const shared = useMemo(
+    () => ({ cols, ranges, valuesOf, marksOf, isDay, selKey, cursor, look, handlers }),
+    [cols, ranges, valuesOf, marksOf, isDay, selKey, cursor, look, handlers],
+  );
   return (
     <View style={{ width: look.width, height }}>
-      <LayoutAnimationConfig skipEntering>
-        {rows.map((row, index) => (
-          <BodyRow
-            key={`c${row.id}`}
-            row={row}
-            index={index}
-            cols={cols}
-            values={valuesOf.get(row.id) ?? NO_VALUES}
-            marks={marksOf.get(row.id) ?? NO_MARKS}
-            isDay={isDay}
-            selCol={selectedColumn(selKey, row.id)}
-            look={look}
-            handlers={handlers}
-          />
-        ))}
-      </LayoutAnimationConfig>
+      <BodyContext.Provider value={shared}>
+        <RowGroup count={rows.length}>
+          {rows.map((row, index) => (
+            <BodyRow key={`c${row.id}`} row={row} index={index} cellH={look.cellH} />
+          ))}
+        </RowGroup>
+      </BodyContext.Provider>
     </View>
   );
 }

@@ -15,6 +15,8 @@ export type GridData = {
   favKeys: Set<FavCellKey>;
   reloadCats: () => Promise<void>;
   reloadSums: () => Promise<void>;
+  // Starts loading a month's days at once, for the `dayMonth` about to be set to it.
+  loadDays: (month: YearMonthKey) => void;
   toggleCellFav: (catId: number, year: number, month: number, day: number) => void;
 };
 
@@ -41,19 +43,41 @@ const quietly = (p: Promise<void>) => {
   p.catch(() => {});
 };
 
+// A month's daily sums, with the month they belong to.
+type MonthDays = { month: YearMonthKey; sums: DailySumMap };
+
+const NO_DAYS: DailySumMap = new Map();
+
+function loadMonthDays(month: YearMonthKey): Promise<MonthDays> {
+  return getDailySums(month.y, month.m).then((sums) => ({ month, sums }));
+}
+
 // `dayMonth` is compared by identity: setting it again, even to the same month, reloads its days.
 export function useGridData(dayMonth: YearMonthKey): GridData {
   const { currentBook, dataVersion, favVersion, notifyFavChanged } = useSettings();
   const [cats, applyCats] = useLatest<Category[]>([]);
   const [monthlySums, applyMonthly] = useLatest<MonthlySumMap>(new Map());
-  const [dailySums, applyDaily] = useLatest<DailySumMap>(new Map());
+  const [monthDays, applyDaily] = useLatest<MonthDays>({ month: dayMonth, sums: NO_DAYS });
+  // Until its own sums are in, a month shows no days rather than those of the month before.
+  const isShownMonth = monthDays.month.y === dayMonth.y && monthDays.month.m === dayMonth.m;
+  const dailySums = isShownMonth ? monthDays.sums : NO_DAYS;
   const [favKeys, applyFavKeys, setFavKeys] = useLatest<Set<FavCellKey>>(new Set());
 
   const reloadCats = useCallback(() => applyCats(loadCats()), [applyCats]);
   const reloadFavKeys = useCallback(() => applyFavKeys(loadFavKeys()), [applyFavKeys]);
   const reloadSums = useCallback(async () => {
-    await Promise.all([applyMonthly(getMonthlySums()), applyDaily(getDailySums(dayMonth.y, dayMonth.m))]);
+    await Promise.all([applyMonthly(getMonthlySums()), applyDaily(loadMonthDays(dayMonth))]);
   }, [applyMonthly, applyDaily, dayMonth]);
+
+  // A load started by the control that sets `dayMonth`, so the query runs while the grid redraws.
+  const started = useRef<YearMonthKey | null>(null);
+  const loadDays = useCallback(
+    (month: YearMonthKey) => {
+      started.current = month;
+      quietly(applyDaily(loadMonthDays(month)));
+    },
+    [applyDaily],
+  );
 
   useEffect(() => {
     quietly(reloadCats());
@@ -61,7 +85,9 @@ export function useGridData(dayMonth: YearMonthKey): GridData {
   }, [currentBook, dataVersion, reloadCats, applyMonthly]);
 
   useEffect(() => {
-    quietly(applyDaily(getDailySums(dayMonth.y, dayMonth.m)));
+    const isStarted = started.current === dayMonth;
+    started.current = null;
+    if (!isStarted) quietly(applyDaily(loadMonthDays(dayMonth)));
   }, [dayMonth, currentBook, dataVersion, applyDaily]);
 
   useEffect(() => {
@@ -82,5 +108,5 @@ export function useGridData(dayMonth: YearMonthKey): GridData {
     [favKeys, setFavKeys, notifyFavChanged, reloadFavKeys],
   );
 
-  return { cats, monthlySums, dailySums, favKeys, reloadCats, reloadSums, toggleCellFav };
+  return { cats, monthlySums, dailySums, favKeys, reloadCats, reloadSums, loadDays, toggleCellFav };
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type Animated from 'react-native-reanimated';
 import {
   type AnimatedRef,
@@ -10,10 +10,12 @@ import {
 } from 'react-native-reanimated';
 import { scheduleOnRN, scheduleOnUI } from 'react-native-worklets';
 
+import { blockAt, type GridWindow, windowStep } from './columnWindow';
 import {
   type ActiveH,
   type ActiveV,
   createEnteringJump,
+  focusIndexAt,
   type PaneEventKind,
   paneEvent,
   type ScrollPane,
@@ -42,7 +44,16 @@ export type GridScroll = {
   claimPending: (cancel: () => void) => void;
   // The focus that the caller set along with a jump, so the next drag compares against it.
   setLastFocus: (idx: number) => void;
+  // Scrolls every pane at once so that the body shows (x, y), for the keyboard cursor; the
+  // focused column follows as after a drag.
+  scrollPanesTo: (x: number, y: number) => void;
   scrollX: SharedValue<number>;
+  scrollY: SharedValue<number>;
+  // Draws the columns around x ahead of a scroll there.
+  requestWindow: (x: number) => void;
+  // The columns to draw (see columnWindow).
+  colWindow: GridWindow;
+  step: number;
 };
 
 function usePaneHandler(pane: ScrollPane, handle: HandlePaneEvent): PaneHandler {
@@ -66,9 +77,15 @@ function usePaneHandler(pane: ScrollPane, handle: HandlePaneEvent): PaneHandler 
   });
 }
 
-// The five panes follow each other on the UI thread; the script thread hears only of a new
-// focused column and sends only jumps.
-export function useGridScroll(cellW: number, initialFocus: number, onFocus: (idx: number) => void): GridScroll {
+// The five panes follow each other on the UI thread; the script thread hears of a new focused
+// column and of the body crossing into another block of columns (to draw the columns now in
+// view), and sends jumps.
+export function useGridScroll(
+  cellW: number,
+  viewW: number,
+  initialFocus: number,
+  onFocus: (idx: number) => void,
+): GridScroll {
   const mainVRef = useAnimatedRef<Animated.ScrollView>();
   const mainHRef = useAnimatedRef<Animated.ScrollView>();
   const colHeadRef = useAnimatedRef<Animated.ScrollView>();
@@ -78,11 +95,84 @@ export function useGridScroll(cellW: number, initialFocus: number, onFocus: (idx
   const activeV = useSharedValue<ActiveV>('none');
   const scrollX = useSharedValue(0);
   const lastFocusIdx = useSharedValue(initialFocus);
+  const scrollY = useSharedValue(0);
   const cellWidth = useSharedValue(cellW);
+  const step = windowStep(viewW, cellW);
+  const blockStep = useSharedValue(step);
+  // The block the body shows, and the one a requested jump goes to (-1: none).
+  const shownBlock = useSharedValue(0);
+  const pendingBlock = useSharedValue(-1);
+  // Set once a jump's scroll has been sent: the next scroll event is where it landed, even when
+  // the panes could not go the whole way (the last columns never reach the left edge).
+  const isJumpSent = useSharedValue(false);
+  const [colWindow, setWindow] = useState<GridWindow>({ block: 0, pending: null });
+  const pendingX = useRef<number | null>(null);
+  const geometry = useRef({ cellW, step });
 
+  // A new cell or view width cuts the columns into other blocks.
   useEffect(() => {
+    geometry.current = { cellW, step };
     cellWidth.set(cellW);
-  }, [cellW, cellWidth]);
+    blockStep.set(step);
+    const block = blockAt(scrollX.get(), cellW, step);
+    const pending = pendingX.current === null ? null : blockAt(pendingX.current, cellW, step);
+    shownBlock.set(block);
+    pendingBlock.set(pending ?? -1);
+    setWindow({ block, pending });
+  }, [cellW, step, cellWidth, blockStep, scrollX, shownBlock, pendingBlock]);
+
+  const onWindow = useCallback((block: number, hasLanded: boolean) => {
+    if (hasLanded) pendingX.current = null;
+    setWindow((w) => {
+      const pending = hasLanded ? null : w.pending;
+      return w.block === block && w.pending === pending ? w : { block, pending };
+    });
+  }, []);
+
+  // Draws the columns around x before the panes get there.
+  const requestWindow = useCallback(
+    (x: number) => {
+      const block = blockAt(x, geometry.current.cellW, geometry.current.step);
+      const isHere = block === shownBlock.get();
+      pendingX.current = isHere ? null : x;
+      pendingBlock.set(isHere ? -1 : block);
+      isJumpSent.set(false);
+      setWindow((w) => {
+        const pending = isHere ? null : block;
+        return w.pending === pending ? w : { block: w.block, pending };
+      });
+    },
+    [shownBlock, pendingBlock, isJumpSent],
+  );
+
+  // Runs on the UI thread after each event of the body's horizontal pane.
+  const followWindow = (kind: PaneEventKind, x: number) => {
+    'worklet';
+    const pending = pendingBlock.get();
+    if (kind === 'begin') {
+      // The user takes over: a jump's target need no longer be kept drawn.
+      if (pending !== -1) {
+        pendingBlock.set(-1);
+        scheduleOnRN(onWindow, shownBlock.get(), true);
+      }
+      return;
+    }
+    if (kind !== 'scroll') return;
+    const block = blockAt(x, cellWidth.get(), blockStep.get());
+    if (pending !== -1 && !isJumpSent.get() && block !== pending) {
+      // On its way to a jump (the view only settling into new content): both ends are drawn.
+      shownBlock.set(block);
+      return;
+    }
+    const hasLanded = pending !== -1 && (block === pending || isJumpSent.get());
+    if (block === shownBlock.get() && !hasLanded) return;
+    shownBlock.set(block);
+    if (hasLanded) {
+      pendingBlock.set(-1);
+      isJumpSent.set(false);
+    }
+    scheduleOnRN(onWindow, block, hasLanded);
+  };
 
   const handle: HandlePaneEvent = (pane, kind, x, y) => {
     'worklet';
@@ -106,6 +196,8 @@ export function useGridScroll(cellW: number, initialFocus: number, onFocus: (idx
       scrollTo(ref, move.x, move.y, false);
     }
     if (focus !== null) scheduleOnRN(onFocus, focus);
+    if (pane === 'mainH' || (pane === 'colHead' && kind === 'begin')) followWindow(kind, x);
+    if (pane === 'mainV' && kind === 'scroll') scrollY.set(y);
   };
 
   const mainVHandler = usePaneHandler('mainV', handle);
@@ -138,14 +230,16 @@ export function useGridScroll(cellW: number, initialFocus: number, onFocus: (idx
 
   const jumpNow = useCallback(
     (x: number) => {
+      requestWindow(x);
       scheduleOnUI((to: number) => {
         'worklet';
         scrollTo(mainHRef, to, 0, false);
         scrollTo(colHeadRef, to, 0, false);
         scrollTo(sumHRef, to, 0, false);
+        isJumpSent.set(true);
       }, x);
     },
-    [mainHRef, colHeadRef, sumHRef],
+    [mainHRef, colHeadRef, sumHRef, requestWindow, isJumpSent],
   );
 
   // Only the newest jump counts: a waiting one, or the retries of the jump to the current month,
@@ -167,10 +261,54 @@ export function useGridScroll(cellW: number, initialFocus: number, onFocus: (idx
         jumpNow(x);
         return;
       }
+      requestWindow(x);
       const timer = setTimeout(() => jumpNow(x), delay);
       claimPending(() => clearTimeout(timer));
     },
-    [jumpNow, claimPending],
+    [jumpNow, claimPending, requestWindow],
+  );
+
+  const scrollPanesTo = useCallback(
+    (x: number, y: number) => {
+      claimPending(() => {});
+      requestWindow(x);
+      // Read back at once, so that a quick run of key presses measures from where the last one went.
+      scrollX.set(x);
+      scrollY.set(y);
+      scheduleOnUI(
+        (toX: number, toY: number) => {
+          'worklet';
+          scrollTo(mainHRef, toX, 0, false);
+          scrollTo(colHeadRef, toX, 0, false);
+          scrollTo(sumHRef, toX, 0, false);
+          scrollTo(mainVRef, 0, toY, false);
+          scrollTo(rowHeadRef, 0, toY, false);
+          isJumpSent.set(true);
+        },
+        x,
+        y,
+      );
+      const idx = focusIndexAt(x, cellW);
+      if (idx !== lastFocusIdx.get()) {
+        lastFocusIdx.set(idx);
+        onFocus(idx);
+      }
+    },
+    [
+      claimPending,
+      requestWindow,
+      scrollX,
+      scrollY,
+      mainHRef,
+      colHeadRef,
+      sumHRef,
+      mainVRef,
+      rowHeadRef,
+      isJumpSent,
+      cellW,
+      lastFocusIdx,
+      onFocus,
+    ],
   );
 
   const setLastFocus = useCallback(
@@ -194,20 +332,25 @@ export function useGridScroll(cellW: number, initialFocus: number, onFocus: (idx
     jumpNow,
     claimPending,
     setLastFocus,
+    scrollPanesTo,
     scrollX,
+    scrollY,
+    requestWindow,
+    colWindow,
+    step,
   };
 }
 
 // On entering month mode (and at mount) the current month is brought into view, retrying
 // while the body is still too short to reach it.
 export function useEnteringMonthJump(
-  scroll: Pick<GridScroll, 'jumpNow' | 'claimPending' | 'scrollX' | 'setLastFocus'>,
+  scroll: Pick<GridScroll, 'jumpNow' | 'claimPending' | 'requestWindow' | 'scrollX' | 'setLastFocus'>,
   isMonth: boolean,
   nowIdx: number,
   cellW: number,
   setFocusIdx: (idx: number) => void,
 ): void {
-  const { jumpNow, claimPending, scrollX, setLastFocus } = scroll;
+  const { jumpNow, claimPending, requestWindow, scrollX, setLastFocus } = scroll;
   const entering = useMemo(
     () => createEnteringJump({ jumpNow, readScrollX: () => scrollX.get() }),
     [jumpNow, scrollX],
@@ -217,7 +360,8 @@ export function useEnteringMonthJump(
     setFocusIdx(nowIdx);
     setLastFocus(nowIdx);
     claimPending(entering.cancel);
+    requestWindow(nowIdx * cellW);
     entering.start(nowIdx * cellW, cellW);
     return entering.cancel;
-  }, [isMonth, nowIdx, cellW, entering, claimPending, setFocusIdx, setLastFocus]);
+  }, [isMonth, nowIdx, cellW, entering, claimPending, requestWindow, setFocusIdx, setLastFocus]);
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { TFunction } from '../../../i18n';
 import { reorderCats, setCatHidden } from '../../../store/cats';
@@ -77,5 +77,8 @@ export function useRailActions(
     [hideRow],
   );
 
-  return { dragId, onDragBegin, commitDrag, endDrag, openRowMenu };
+  return useMemo(
+    () => ({ dragId, onDragBegin, commitDrag, endDrag, openRowMenu }),
+    [dragId, onDragBegin, commitDrag, endDrag, openRowMenu],
+  );
 }

@@ -1,0 +1,22 @@
+// On devices the grid has no keyboard cursor: touch and the screen reader's own gestures reach
+// every cell, each of which is a labelled button.
+export function watchGridKeys(root: unknown, idPrefix: string, onKey: (key: string, id: string) => boolean): () => void {
+  void root;
+  void idPrefix;
+  void onKey;
+  return () => {};
+}
+
+export function focusById(id: string): void {
+  void id;
+}
+
+export function focusedIdWith(idPrefix: string): string | null {
+  void idPrefix;
+  return null;
+}
+
+export function isKeyboardFocus(id: string): boolean {
+  void id;
+  return false;
+}

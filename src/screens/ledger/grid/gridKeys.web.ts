@@ -1,0 +1,47 @@
+// The browser side of the grid's keyboard cursor: key presses on the grid's cells, and moving
+// the focus between them without letting the browser scroll one pane on its own (the panes
+// scroll together, see useGridScroll).
+
+type KeyTarget = EventTarget & { id?: string };
+
+// Calls `onKey` for keys pressed on an element whose id starts with `idPrefix`; a key it takes
+// does nothing else (an arrow would scroll the pane under it).
+export function watchGridKeys(
+  root: unknown,
+  idPrefix: string,
+  onKey: (key: string, id: string) => boolean,
+): () => void {
+  const node = root as EventTarget | null;
+  if (!node || typeof node.addEventListener !== 'function') return () => {};
+  const listener = (event: Event) => {
+    const { key, altKey, ctrlKey, metaKey } = event as KeyboardEvent;
+    const id = (event.target as KeyTarget | null)?.id;
+    if (altKey || ctrlKey || metaKey || typeof id !== 'string' || !id.startsWith(idPrefix)) return;
+    if (onKey(key, id)) {
+      event.preventDefault();
+      event.stopPropagation();
+    }
+  };
+  node.addEventListener('keydown', listener);
+  return () => node.removeEventListener('keydown', listener);
+}
+
+export function focusById(id: string): void {
+  document.getElementById(id)?.focus({ preventScroll: true });
+}
+
+// The id of the focused element when it starts with `idPrefix`, else null.
+export function focusedIdWith(idPrefix: string): string | null {
+  const id = document.activeElement?.id;
+  return id && id.startsWith(idPrefix) ? id : null;
+}
+
+// Focus that came from the keyboard (Tab, or a script after a key press) rather than a tap.
+export function isKeyboardFocus(id: string): boolean {
+  const node = document.getElementById(id);
+  try {
+    return node?.matches(':focus-visible') ?? false;
+  } catch {
+    return false;
+  }
+}
