@@ -15,7 +15,8 @@ import { useShell } from './ShellContext';
 
 const BAR_HEIGHT = 52;
 const FAB_SIZE = 54;
-const FAB_RISE = 18;
+// How far the centre add button rises above the bar's top edge.
+export const FAB_RISE = 18;
 
 const TABS: Record<string, { icon: GlyphName; label: TextKey; testID: string }> = {
   Home: { icon: 'view-grid-outline', label: 'tab.home', testID: 'tab-home' },

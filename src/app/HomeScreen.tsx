@@ -2,14 +2,16 @@ import { StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { TableSpike } from '../screens/ledger/TableSpike';
+import { FAB_RISE } from './CustomTabBar';
 import { useShell } from './ShellContext';
 
 export function HomeScreen() {
   const { safeInsets, openSignal, reportRef, gridRef, tableRef } = useShell();
   return (
     <SafeAreaInsetsContext.Provider value={safeInsets}>
+      {/* The grid's totals row ends where the centre add button rises above the tab bar, not under it. */}
       <TableSpike
-        bottomInset={0}
+        bottomInset={FAB_RISE}
         openQuickAddSignal={openSignal}
         reportAnchorRef={reportRef}
         gridAnchorRef={gridRef}
