@@ -77,6 +77,18 @@ function paneState(page: Page): Promise<{ x: number[]; y: number[]; inside: bool
   return page.evaluate(`(${PANE_STATE})()`) as Promise<{ x: number[]; y: number[]; inside: boolean }>;
 }
 
+// Presses `key` on the focused cell, waits for `shown` to open, closes it with Escape and says
+// where the focus went back to.
+async function openAndEscape(page: Page, key: string, shown: string): Promise<string> {
+  await page.keyboard.press(key);
+  await page.getByTestId(shown).waitFor();
+  // A modal answers Escape once its fade-in has ended.
+  await page.waitForTimeout(400);
+  await page.keyboard.press('Escape');
+  await page.getByTestId(shown).waitFor({ state: 'hidden' });
+  return focusedId(page);
+}
+
 async function expectPanesTogether(page: Page) {
   const { x, y, inside } = await paneState(page);
   expect(new Set(x).size).toBe(1);
@@ -113,12 +125,7 @@ describe('the grid by keyboard alone', () => {
       `购物, ${prev.m}/${prev.y}, ¥12`,
     );
     await expectPanesTogether(page);
-    await page.keyboard.press('Enter');
-    await page.getByTestId('txn-sheet').waitFor();
-    await page.waitForTimeout(400);
-    await page.keyboard.press('Escape');
-    await page.getByTestId('txn-sheet').waitFor({ state: 'hidden' });
-    expect(await focusedId(page)).toBe(`ledger-cell-1_${nowIdx() - 1}`);
+    expect(await openAndEscape(page, 'Enter', 'txn-sheet')).toBe(`ledger-cell-1_${nowIdx() - 1}`);
 
     // Far along the row and back: the cursor stays drawn and in view, and the panes move as one.
     await page.keyboard.press('Home');
@@ -141,21 +148,11 @@ describe('the grid by keyboard alone', () => {
 
     // Day 2 of the first row holds the record: Space opens it too.
     await page.keyboard.press('ArrowRight');
-    await page.keyboard.press(' ');
-    await page.getByTestId('txn-sheet').waitFor();
-    await page.waitForTimeout(400);
-    await page.keyboard.press('Escape');
-    await page.getByTestId('txn-sheet').waitFor({ state: 'hidden' });
-    expect(await focusedId(page)).toBe('ledger-cell-0_1');
+    expect(await openAndEscape(page, ' ', 'txn-sheet')).toBe('ledger-cell-0_1');
 
     // An empty day opens quick add with Space.
     await page.keyboard.press('ArrowRight');
-    await page.keyboard.press(' ');
-    await page.getByTestId('qa-save').waitFor();
-    await page.waitForTimeout(400);
-    await page.keyboard.press('Escape');
-    await page.getByTestId('qa-save').waitFor({ state: 'hidden' });
-    expect(await focusedId(page)).toBe('ledger-cell-0_2');
+    expect(await openAndEscape(page, ' ', 'qa-save')).toBe('ledger-cell-0_2');
     expect(errors).toEqual([]);
     await context.close();
   });

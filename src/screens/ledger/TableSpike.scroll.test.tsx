@@ -4,17 +4,13 @@ import { mockProps, noon, NOW_IDX, renderGrid, settle, setUpGridTests, showColum
 
 // Every scroll the grid sends to a pane, as "pane x".
 const mockScrolls: string[] = [];
-jest.mock('react-native-reanimated', () => {
-  const actual = jest.requireActual('react-native-reanimated');
-  return {
-    __esModule: true,
-    ...actual,
-    default: actual.default,
+jest.mock('react-native-reanimated', () =>
+  jest.requireActual('../../testSupport/reanimatedWith').reanimatedWith({
     scrollTo: (ref: { current: { props?: { testID?: string } } | null }, x: number) => {
       mockScrolls.push(`${ref.current?.props?.testID} ${x}`);
     },
-  };
-});
+  }),
+);
 jest.mock('../../ui/WheelDatePicker', () => jest.requireActual('../../testSupport/gridTestMocks').mockScreen('WheelDatePicker'));
 
 const CELL_W = 100;

@@ -6,16 +6,13 @@ import { RowSlot } from './RowSlot';
 // Every timing animation started, by its target.
 const mockTimings: number[] = [];
 jest.mock('react-native-reanimated', () => {
-  const actual = jest.requireActual('react-native-reanimated');
-  return {
-    __esModule: true,
-    ...actual,
-    default: actual.default,
+  const { withTiming } = jest.requireActual('react-native-reanimated');
+  return jest.requireActual('../../../testSupport/reanimatedWith').reanimatedWith({
     withTiming: (to: number, config: unknown) => {
       mockTimings.push(to);
-      return actual.withTiming(to, config);
+      return withTiming(to, config);
     },
-  };
+  });
 });
 
 const slot = (index: number, cellH = 36) => (
