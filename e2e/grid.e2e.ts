@@ -89,7 +89,13 @@ async function openAndEscape(page: Page, key: string, shown: string): Promise<st
   return focusedId(page);
 }
 
+// The panes move in the frame after the key press: wait for them a moment, then check.
 async function expectPanesTogether(page: Page) {
+  const together = `(() => {
+    const s = (${PANE_STATE})();
+    return s.x.every((v) => v === s.x[0]) && s.y.every((v) => v === s.y[0]) && s.inside;
+  })()`;
+  await page.waitForFunction(together, null, { timeout: 2000 }).catch(() => {});
   const { x, y, inside } = await paneState(page);
   expect(new Set(x).size).toBe(1);
   expect(new Set(y).size).toBe(1);

@@ -85,13 +85,14 @@ export function TableSpike({ bottomInset, openQuickAddSignal, reportAnchorRef, g
   const B = bottomInset ?? insets.bottom;
   const bodyTop = T + toolbarH + HEADER_H;
   const railWidth = isRailExpanded ? RAIL_W_FULL : RAIL_W_MINI;
-  // The body's size once laid out; until then, what the window leaves for it.
-  const [bodySize, setBodySize] = useState<{ w: number; h: number } | null>(null);
-  const viewW = bodySize?.w ?? Math.max(cellW, windowW - L - R - railWidth);
-  const viewH = bodySize?.h ?? Math.max(cellH, windowH - bodyTop - B - SUM_ROW_H);
-  const onBodyLayout = useCallback((e: LayoutChangeEvent) => {
+  // The grid's own area once laid out (the tab bar takes the window's foot); until then, the window.
+  // The body's size follows from it, so that a taller toolbar or a new rail width counts at once.
+  const [area, setArea] = useState<{ w: number; h: number } | null>(null);
+  const viewW = Math.max(cellW, (area?.w ?? windowW) - L - R - railWidth);
+  const viewH = Math.max(cellH, (area?.h ?? windowH) - bodyTop - B - SUM_ROW_H);
+  const onAreaLayout = useCallback((e: LayoutChangeEvent) => {
     const { width: w, height: h } = e.nativeEvent.layout;
-    setBodySize((old) => (old && old.w === w && old.h === h ? old : { w, h }));
+    setArea((old) => (old && old.w === w && old.h === h ? old : { w, h }));
   }, []);
 
   const scroll = useGridScroll(cellW, viewW, 47 + today.m, setFocusIdx);
@@ -268,7 +269,7 @@ export function TableSpike({ bottomInset, openQuickAddSignal, reportAnchorRef, g
   const { minimumDate, maximumDate } = pickerBounds(firstYear, today);
 
   return (
-    <View ref={rootRef} style={styles.root} testID="ledger-grid">
+    <View ref={rootRef} style={styles.root} testID="ledger-grid" onLayout={onAreaLayout}>
       <GridToolbar
         style={{ top: T, left: L, right: R }}
         styles={styles}
@@ -352,7 +353,6 @@ export function TableSpike({ bottomInset, openQuickAddSignal, reportAnchorRef, g
       </Animated.View>
       <Animated.View
         style={[styles.window, { top: bodyTop, right: R, bottom: B + SUM_ROW_H }, rightOfRailStyle]}
-        onLayout={onBodyLayout}
       >
         <Animated.ScrollView
           ref={mainVRef}

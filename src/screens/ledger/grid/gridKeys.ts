@@ -20,3 +20,9 @@ export function isKeyboardFocus(id: string): boolean {
   void id;
   return false;
 }
+
+// Devices lay out before anything here reads a size: the grid's own figures serve.
+export function shownSizeOf(target: unknown): { w: number; h: number } | null {
+  void target;
+  return null;
+}

@@ -45,3 +45,11 @@ export function isKeyboardFocus(id: string): boolean {
     return false;
   }
 }
+
+// The size that a scroll view shows, as laid out right now.
+export function shownSizeOf(target: unknown): { w: number; h: number } | null {
+  const getter = (target as { getScrollableNode?: () => unknown } | null)?.getScrollableNode;
+  const node = (typeof getter === 'function' ? getter.call(target) : target) as HTMLElement | null;
+  if (!node || typeof node.clientHeight !== 'number') return null;
+  return { w: node.clientWidth, h: node.clientHeight };
+}

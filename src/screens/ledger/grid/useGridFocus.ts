@@ -1,10 +1,11 @@
 import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { focusById, focusedIdWith, isKeyboardFocus, watchGridKeys } from './gridKeys';
+import { focusById, focusedIdWith, isKeyboardFocus, shownSizeOf, watchGridKeys } from './gridKeys';
 import { type CellPos, clampPos, isNavKey, moveCursor, type NavBounds, offsetsShowing, RAIL_COL } from './gridNav';
 import type { GridScroll } from './useGridScroll';
 
 const ID_PREFIX = 'ledger-cell-';
+const RESIZE_SETTLE_MS = 50;
 
 export function gridCellId(pos: CellPos): string {
   return `${ID_PREFIX}${pos.row}_${pos.col}`;
@@ -23,7 +24,7 @@ export type GridFocusArgs = {
   viewW: number;
   viewH: number;
   initialCol: number;
-  scroll: Pick<GridScroll, 'scrollPanesTo' | 'scrollX' | 'scrollY'>;
+  scroll: Pick<GridScroll, 'scrollPanesTo' | 'scrollX' | 'scrollY' | 'mainVRef'>;
   // Enter or Space on a rail row.
   onRailRow: (row: number) => void;
 };
@@ -50,7 +51,7 @@ export function useGridFocus(args: GridFocusArgs): GridFocus {
     setFocusWanted((n) => n + 1);
   }, []);
 
-  const { scrollPanesTo, scrollX, scrollY } = scroll;
+  const { scrollPanesTo, scrollX, scrollY, mainVRef } = scroll;
   const view = useRef({ viewW, viewH, cellW, cellH });
   useEffect(() => {
     view.current = { viewW, viewH, cellW, cellH };
@@ -58,11 +59,15 @@ export function useGridFocus(args: GridFocusArgs): GridFocus {
   // Stable, so that the cells it reaches through their focus handler are not drawn again.
   const reveal = useCallback(
     (pos: CellPos) => {
-      const now = { x: scrollX.get(), y: scrollY.get(), ...view.current };
+      // The body as the browser has just laid it out, when it can tell: a toolbar that has
+      // wrapped a moment ago already counts.
+      const shown = shownSizeOf(mainVRef.current);
+      const size = shown ? { viewW: shown.w, viewH: shown.h } : {};
+      const now = { x: scrollX.get(), y: scrollY.get(), ...view.current, ...size };
       const to = offsetsShowing(pos, now);
       if (to.x !== now.x || to.y !== now.y) scrollPanesTo(to.x, to.y);
     },
-    [scrollPanesTo, scrollX, scrollY],
+    [scrollPanesTo, scrollX, scrollY, mainVRef],
   );
 
   // Focus from the keyboard (Tab, or given back when a sheet closes) takes the tab stop along and
@@ -113,6 +118,18 @@ export function useGridFocus(args: GridFocusArgs): GridFocus {
       }),
     [rootRef, wantFocus],
   );
+
+  // When the body's view changes size (a toolbar that wraps, a turned tablet), the focused cell
+  // is brought back into view.
+  // It waits a moment, for the panes to take their new size first.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      const id = focusedIdWith(ID_PREFIX);
+      const pos = id === null ? null : posOfId(id);
+      if (pos) reveal(pos);
+    }, RESIZE_SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [viewW, viewH, reveal]);
 
   // Once the cell under the cursor is drawn, it takes the focus.
   useEffect(() => {
