@@ -1,6 +1,7 @@
 import { useId } from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
+import type { HapticKind } from '../native/haptics/types';
 import { focusNativeId, keyHandlerProps } from '../native/keyboardFocus';
 import { Tappable } from './Tappable';
 import type { ThemeColors } from './theme';
@@ -9,8 +10,9 @@ export type SegmentItem<T extends string> = { value: T; label: string };
 
 // How the items take the width: "grow" spans the row with items growing from their labels'
 // widths, so a long label takes the room a short one leaves; "hug" keeps the track as wide as
-// its labels; "share" spans the row in equal parts.
-export type SegmentLayout = 'grow' | 'hug' | 'share';
+// its labels; "share" spans the row in equal parts; "roomy" does too, with taller items and
+// the chosen label kept in its regular weight, as a form's own choice at its top.
+export type SegmentLayout = 'grow' | 'hug' | 'share' | 'roomy';
 
 // A screen's own look for the segment, laid over the layout's: the track, the items and their
 // labels, and what the chosen item and its label add.
@@ -34,6 +36,8 @@ export type SegmentProps<T extends string> = {
   // What the choice is about, for a screen reader; the items' labels name the options.
   label?: string;
   look?: SegmentLook;
+  // Played on each tap; "selection" unless told otherwise.
+  haptic?: HapticKind;
 };
 
 const ARROW_STEPS: Record<string, -1 | 1> = { ArrowLeft: -1, ArrowUp: -1, ArrowRight: 1, ArrowDown: 1 };
@@ -52,6 +56,7 @@ export function Segment<T extends string>({
   layout,
   label,
   look,
+  haptic = 'selection',
 }: SegmentProps<T>) {
   const layoutLook = LOOKS[layout];
   const idBase = useId();
@@ -81,7 +86,7 @@ export function Segment<T extends string>({
             key={item.value}
             testID={`${testIDPrefix}-${item.value}`}
             nativeID={itemId(index)}
-            haptic="selection"
+            haptic={haptic}
             onPress={() => onChange(item.value)}
             style={[styles.item, layoutLook.item, look?.item, isChosen && [{ backgroundColor: c.accent }, look?.chosenItem]]}
             role="radio"
@@ -97,7 +102,7 @@ export function Segment<T extends string>({
               numberOfLines={1}
               style={[
                 { fontSize, color: isChosen ? c.onAccent : c.textSecondary },
-                isChosen && styles.bold,
+                isChosen && (layoutLook.chosenText ?? styles.bold),
                 look?.text,
                 isChosen && look?.chosenText,
               ]}
@@ -117,7 +122,7 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
 });
 
-const LOOKS: Record<SegmentLayout, { track: ViewStyle; item: ViewStyle }> = {
+const LOOKS: Record<SegmentLayout, { track: ViewStyle; item: ViewStyle; chosenText?: TextStyle }> = {
   grow: StyleSheet.create({
     track: { borderRadius: 8 },
     item: { flexGrow: 1, flexShrink: 1, paddingHorizontal: 4, borderRadius: 6 },
@@ -129,5 +134,10 @@ const LOOKS: Record<SegmentLayout, { track: ViewStyle; item: ViewStyle }> = {
   share: StyleSheet.create({
     track: { borderRadius: 9, alignSelf: 'stretch' },
     item: { flex: 1, paddingHorizontal: 4, borderRadius: 7 },
+  }),
+  roomy: StyleSheet.create({
+    track: { borderRadius: 10, padding: 3, alignSelf: 'stretch' },
+    item: { flex: 1, paddingHorizontal: 4, paddingVertical: 8, borderRadius: 8 },
+    chosenText: { fontWeight: '400' },
   }),
 };

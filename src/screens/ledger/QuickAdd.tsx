@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSettings } from '../../app/SettingsContext';
-import type { TextKey } from '../../i18n';
 import { commitDrafts } from '../../store/txns';
 import type { Category, TxnType } from '../../store/types';
 import { AdaptiveModal, useIsLargeScreen } from '../../ui/AdaptiveModal';
@@ -11,6 +10,7 @@ import { AmountField } from '../../ui/AmountField';
 import { FixedText } from '../../ui/FixedText';
 import { haptics } from '../../ui/haptics';
 import { Icon } from '../../ui/Icon';
+import { Segment } from '../../ui/Segment';
 import { fontSizer } from '../../ui/theme';
 import { Tappable } from '../../ui/Tappable';
 import { WheelDatePicker } from '../../ui/WheelDatePicker';
@@ -25,6 +25,7 @@ import {
   recordDateLabel,
 } from './quickAdd/quickAddForm';
 import { useQuickAddImport } from './quickAdd/useQuickAddImport';
+import { TYPE_LABEL_KEYS } from './txnSheet/TypeSegment';
 
 export type { QuickAddPrefill };
 
@@ -38,7 +39,6 @@ export type QuickAddProps = {
 };
 
 const TYPES: readonly TxnType[] = ['expense', 'income'];
-const TYPE_KEYS: Record<TxnType, TextKey> = { expense: 'filter.expense', income: 'filter.income' };
 
 function openingKey(visible: boolean, prefill: QuickAddPrefill | null | undefined): string | null {
   if (!visible) return null;
@@ -177,24 +177,16 @@ export function QuickAdd({ visible, onClose, cats, onCommitted, prefill, showImp
             </Tappable>
           ) : null}
 
-          <View style={[styles.segment, { backgroundColor: c.surface2 }]}>
-            {TYPES.map((item) => {
-              const isActive = item === type;
-              return (
-                <Tappable
-                  key={item}
-                  testID={`qa-type-${item}`}
-                  haptic="light"
-                  onPress={() => chooseType(item)}
-                  style={[styles.segmentItem, isActive && { backgroundColor: c.accent }]}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: isActive }}
-                >
-                  <Text style={{ fontSize: fs(15), color: isActive ? c.onAccent : c.textSecondary }}>{t(TYPE_KEYS[item])}</Text>
-                </Tappable>
-              );
-            })}
-          </View>
+          <Segment
+            items={TYPES.map((item) => ({ value: item, label: t(TYPE_LABEL_KEYS[item]) }))}
+            value={type}
+            onChange={chooseType}
+            colors={c}
+            fontSize={fs(15)}
+            testIDPrefix="qa-type"
+            layout="roomy"
+            haptic="light"
+          />
 
           <Text style={[styles.label, { fontSize: fs(12), color: c.textSecondary }]}>{t('qa.pickCat')}</Text>
           <CategoryGrid cats={shown} chosenId={chosenId} colors={c} fontScale={fontScale} onChoose={setChosenId} />
@@ -288,8 +280,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
-  segment: { flexDirection: 'row', borderRadius: 10, padding: 3 },
-  segmentItem: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 8 },
   label: { marginTop: 4 },
   toggle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, paddingVertical: 4 },
   dateRow: {

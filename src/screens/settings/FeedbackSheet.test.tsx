@@ -104,7 +104,7 @@ describe('FeedbackSheet', () => {
     await setVisible(false);
     await setVisible(true);
     expect(screen.getByTestId('feedback-content').props.value).toBe('');
-    expect(screen.getByTestId('feedback-kind-bug').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('feedback-kind-bug').props.accessibilityState).toMatchObject({ checked: true });
   });
 
   test('a second press while the mail app opens does nothing', async () => {

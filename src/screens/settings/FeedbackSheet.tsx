@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { APP_VERSION, SUPPORT_EMAIL } from '../../app/constants';
 import { useSettings } from '../../app/SettingsContext';
@@ -7,8 +7,8 @@ import { getLocalVersionInfo, versionLabel } from '../../app/updater/versionInfo
 import { lifecycle } from '../../native/lifecycle';
 import { platformInfo } from '../../native/platformInfo';
 import { showAlert } from '../../ui/dialogs';
+import { Segment } from '../../ui/Segment';
 import { SheetScaffold } from '../../ui/SheetScaffold';
-import { Tappable } from '../../ui/Tappable';
 import { fontSizer } from '../../ui/theme';
 import { type FeedbackKind, feedbackMail, KIND_LABEL_KEYS, mailLink } from './feedback/feedbackMail';
 import { SheetActions, SheetPanel } from './sheetParts/SheetPanel';
@@ -81,23 +81,16 @@ export function FeedbackSheet({ visible, onClose }: FeedbackSheetProps) {
         <Text style={[styles.bold, { fontSize: fs(18), color: c.textPrimary }]}>{t('feedback.title')}</Text>
         <Text style={{ fontSize: fs(13), color: c.textSecondary }}>{t('feedback.subtitle')}</Text>
 
-        <View style={[styles.segment, { backgroundColor: c.surface2 }]}>
-          {KINDS.map((item) => {
-            const isActive = item === kind;
-            return (
-              <Tappable
-                key={item}
-                testID={`feedback-kind-${item}`}
-                onPress={() => setKind(item)}
-                accessibilityRole="button"
-                accessibilityState={{ selected: isActive }}
-                style={[styles.segmentItem, isActive && { backgroundColor: c.accent }]}
-              >
-                <Text style={{ fontSize: fs(14), color: isActive ? c.onAccent : c.textSecondary }}>{t(KIND_LABEL_KEYS[item])}</Text>
-              </Tappable>
-            );
-          })}
-        </View>
+        <Segment
+          items={KINDS.map((item) => ({ value: item, label: t(KIND_LABEL_KEYS[item]) }))}
+          value={kind}
+          onChange={setKind}
+          colors={c}
+          fontSize={fs(14)}
+          testIDPrefix="feedback-kind"
+          layout="roomy"
+          haptic="light"
+        />
 
         <TextInput
           testID="feedback-content"
@@ -141,7 +134,5 @@ export function FeedbackSheet({ visible, onClose }: FeedbackSheetProps) {
 
 const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
-  segment: { flexDirection: 'row', borderRadius: 10, padding: 3 },
-  segmentItem: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 8 },
   input: { borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10 },
 });

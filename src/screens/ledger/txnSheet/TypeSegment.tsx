@@ -1,9 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
-
 import type { TextKey, TFunction } from '../../../i18n';
 import type { TxnType } from '../../../store/types';
+import { Segment } from '../../../ui/Segment';
 import type { ThemeColors } from '../../../ui/theme';
-import { Tappable } from '../../../ui/Tappable';
 
 const TYPES: readonly TxnType[] = ['expense', 'income'];
 
@@ -18,34 +16,24 @@ export type TypeSegmentProps = {
   testIDPrefix: string;
 };
 
-// The two-way expense / income switch of the calendar and the category picker.
+// The two-way expense / income switch of the calendar and the category picker: compact, the
+// chosen side raised in the segment colour with an accent label, placed by its container.
 export function TypeSegment({ value, onChange, colors: c, t, fontSize, testIDPrefix }: TypeSegmentProps) {
   return (
-    <View style={[styles.segment, { backgroundColor: c.surface2 }]}>
-      {TYPES.map((type) => {
-        const isActive = type === value;
-        return (
-          <Tappable
-            key={type}
-            testID={`${testIDPrefix}-${type}`}
-            haptic="selection"
-            onPress={() => onChange(type)}
-            style={[styles.item, isActive && { backgroundColor: c.segActive }]}
-            accessibilityRole="button"
-            accessibilityState={{ selected: isActive }}
-          >
-            <Text style={[{ fontSize, color: isActive ? c.accent : c.textSecondary }, isActive && styles.bold]}>
-              {t(TYPE_LABEL_KEYS[type])}
-            </Text>
-          </Tappable>
-        );
-      })}
-    </View>
+    <Segment
+      items={TYPES.map((type) => ({ value: type, label: t(TYPE_LABEL_KEYS[type]) }))}
+      value={value}
+      onChange={onChange}
+      colors={c}
+      fontSize={fontSize}
+      testIDPrefix={testIDPrefix}
+      layout="hug"
+      look={{
+        track: { borderRadius: 8, alignSelf: 'auto' },
+        item: { paddingHorizontal: 12, paddingVertical: 5, borderRadius: 6 },
+        chosenItem: { backgroundColor: c.segActive },
+        chosenText: { color: c.accent },
+      }}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  segment: { flexDirection: 'row', borderRadius: 8, padding: 2 },
-  item: { paddingHorizontal: 12, paddingVertical: 5, borderRadius: 6 },
-  bold: { fontWeight: '700' },
-});
