@@ -16,7 +16,7 @@ export type FitTextProps = {
   testID?: string;
 };
 
-type Size = { width: number; height: number };
+export type Size = { width: number; height: number };
 
 // The font size at which a line of `natural` width (measured at `base`) fits into `room`.
 export function fittedFontSize(base: number, natural: number, room: number): number {
@@ -36,10 +36,7 @@ export function FitText({ children, style, boxStyle, testID }: FitTextProps) {
   const fitted = fontSize < base ? { fontSize, lineHeight: natural.height } : null;
 
   const onRoom = (event: LayoutChangeEvent) => setRoom(event.nativeEvent.layout.width);
-  const onNatural = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    setNatural((old) => (old.width === width && old.height === height ? old : { width, height }));
-  };
+  const onNatural = (size: Size) => setNatural((old) => (old.width === size.width && old.height === size.height ? old : size));
 
   return (
     <View style={boxStyle}>
@@ -47,19 +44,35 @@ export function FitText({ children, style, boxStyle, testID }: FitTextProps) {
         <Text testID={testID} numberOfLines={1} style={[style, fitted]}>
           {children}
         </Text>
-        <View
-          style={styles.probeClip}
-          pointerEvents="none"
-          aria-hidden
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-        >
-          <View style={styles.probeSpace}>
-            <Text numberOfLines={1} style={[style, styles.probeText]} onLayout={onNatural}>
-              {children}
-            </Text>
-          </View>
-        </View>
+        <TextProbe style={style} onSize={onNatural}>
+          {children}
+        </TextProbe>
+      </View>
+    </View>
+  );
+}
+
+export type TextProbeProps = {
+  children: string;
+  style?: StyleProp<TextStyle>;
+  onSize: (size: Size) => void;
+};
+
+// A hidden copy of a line of text, laid out without any width limit: it reports the size the
+// text takes when nothing squeezes it.
+export function TextProbe({ children, style, onSize }: TextProbeProps) {
+  return (
+    <View
+      style={styles.probeClip}
+      pointerEvents="none"
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <View style={styles.probeSpace}>
+        <Text numberOfLines={1} style={[style, styles.probeText]} onLayout={({ nativeEvent: { layout } }) => onSize({ width: layout.width, height: layout.height })}>
+          {children}
+        </Text>
       </View>
     </View>
   );

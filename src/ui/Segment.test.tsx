@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { fakeHapticsState } from '../native/haptics/fake';
 import { fakeKeyboardFocusState, keyEvent } from '../native/keyboardFocus/fake';
-import { Segment, type SegmentLayout } from './Segment';
+import { isSegmentCrowded, Segment, type SegmentLayout } from './Segment';
 import { themes } from './theme';
 
 type Shade = 'dark' | 'light';
@@ -79,5 +80,35 @@ describe('Segment', () => {
   ])('layout "%s" sizes the items', async (layout, itemStyle) => {
     await renderSegment('dark', layout);
     expect(screen.getByTestId('seg-light')).toHaveStyle(itemStyle);
+  });
+});
+
+describe('isSegmentCrowded', () => {
+  test.each<[string, number, number[], boolean]>([
+    ['labels that fit with their padding', 200, [50, 60], false],
+    ['labels exactly as wide as the track', 128, [50, 60], false],
+    ['labels one point too wide', 127, [50, 60], true],
+    ['a track not laid out yet', 0, [50, 60], false],
+    ['a label not measured yet', 100, [500, 0], false],
+  ])('%s', (_case, track, labels, expected) => {
+    expect(isSegmentCrowded(track, labels, 8, 2)).toBe(expected);
+  });
+});
+
+describe('Segment on a narrow track', () => {
+  const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 30 } } });
+
+  test.each<[number, boolean]>([
+    [400, false],
+    [90, true],
+  ])('on a track %p wide the items wrap: %p', async (width, isWrapped) => {
+    await renderSegment('dark', 'share');
+    await fireEvent(screen.getByTestId('seg-group'), 'layout', layout(width));
+    // The hidden copies of the labels report their natural widths, 50 each.
+    const probes = screen.getAllByText(/^(Dark|Light)$/, { includeHiddenElements: true }).filter((text) => text.props.onLayout);
+    expect(probes).toHaveLength(2);
+    for (const probe of probes) await fireEvent(probe, 'layout', layout(50));
+    expect(StyleSheet.flatten(screen.getByTestId('seg-group').props.style).flexWrap).toBe(isWrapped ? 'wrap' : undefined);
+    expect(StyleSheet.flatten(screen.getByTestId('seg-light').props.style).flexShrink).toBe(isWrapped ? 0 : undefined);
   });
 });

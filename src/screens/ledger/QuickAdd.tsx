@@ -13,6 +13,7 @@ import { Icon } from '../../ui/Icon';
 import { Segment } from '../../ui/Segment';
 import { fontSizer } from '../../ui/theme';
 import { Tappable } from '../../ui/Tappable';
+import { TopBar } from '../../ui/TopBar';
 import { WheelDatePicker } from '../../ui/WheelDatePicker';
 import { ImportPreview } from './ImportPreview';
 import { CategoryGrid } from './quickAdd/CategoryGrid';
@@ -144,24 +145,30 @@ export function QuickAdd({ visible, onClose, cats, onCommitted, prefill, showImp
   return (
     <AdaptiveModal visible={visible} onRequestClose={close}>
       <View style={[styles.page, { backgroundColor: c.bg }, padding]}>
-        <View style={[styles.topBar, { borderBottomColor: c.gridLine }]}>
-          <Tappable testID="qa-cancel" haptic="light" onPress={close} style={styles.topButton} accessibilityRole="button">
-            <Text style={{ fontSize: fs(16), color: c.textSecondary }}>{t('form.cancel')}</Text>
-          </Tappable>
-          <Text style={[styles.bold, { fontSize: fs(17), color: c.textPrimary }]}>{t('qa.title')}</Text>
-          <Tappable
-            testID="qa-save"
-            haptic={null}
-            disabled={!isValid}
-            disabledOpacity={0.4}
-            onPress={save}
-            style={styles.topButton}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: !isValid }}
-          >
-            <Text style={[styles.bold, { fontSize: fs(16), color: c.accent }]}>{t('form.save')}</Text>
-          </Tappable>
-        </View>
+        <TopBar
+          style={[styles.topBar, { borderBottomColor: c.gridLine }]}
+          title={t('qa.title')}
+          titleStyle={{ fontSize: fs(17), color: c.textPrimary }}
+          start={
+            <Tappable testID="qa-cancel" haptic="light" onPress={close} style={styles.topButton} accessibilityRole="button">
+              <Text style={{ fontSize: fs(16), color: c.textSecondary }}>{t('form.cancel')}</Text>
+            </Tappable>
+          }
+          end={
+            <Tappable
+              testID="qa-save"
+              haptic={null}
+              disabled={!isValid}
+              disabledOpacity={0.4}
+              onPress={save}
+              style={styles.topButton}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: !isValid }}
+            >
+              <Text style={[styles.bold, { fontSize: fs(16), color: c.accent }]}>{t('form.save')}</Text>
+            </Tappable>
+          }
+        />
 
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
           {showImport ? (
@@ -259,11 +266,10 @@ export function QuickAdd({ visible, onClose, cats, onCommitted, prefill, showImp
 const styles = StyleSheet.create({
   page: { flex: 1 },
   topBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
+    justifyContent: 'center',
     paddingHorizontal: 12,
-    height: 52,
+    paddingVertical: 2,
+    minHeight: 52,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   topButton: { paddingHorizontal: 8, paddingVertical: 8 },

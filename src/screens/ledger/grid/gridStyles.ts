@@ -47,8 +47,18 @@ export function makeGridStyles(theme: Theme, fontScale: number, cellW: number, c
     cornerInner: { flex: 1, flexDirection: 'row', alignItems: 'center' },
     railToggle: { width: 26, height: HEADER_H, alignItems: 'center', justifyContent: 'center' },
     railToggleFull: { flex: 1 },
-    granSwitch: { flexDirection: 'row', borderRadius: 6, backgroundColor: c.surface, padding: 1 },
-    granItem: { paddingHorizontal: 3, paddingVertical: 3, borderRadius: 5 },
+    // With large text the two items no longer fit beside the toggle: the second one wraps
+    // under the first instead of being cut.
+    granSwitch: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      flexShrink: 1,
+      justifyContent: 'center',
+      borderRadius: 6,
+      backgroundColor: c.surface,
+      padding: 1,
+    },
+    granItem: { paddingHorizontal: 3, paddingVertical: 2, borderRadius: 5 },
     granItemActive: { backgroundColor: c.accent },
     granText: { fontSize: scaled(10, fontScale), fontWeight: '700', color: c.textSecondary },
     granTextActive: { color: c.onAccent },

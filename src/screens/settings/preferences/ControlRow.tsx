@@ -28,8 +28,10 @@ export function ControlRow({ label, children, toggle, hint, onPress, haptic, tes
   const line = (
     <View style={styles.row}>
       <Text style={[styles.label, { fontSize: fs(15), color: c.textPrimary }]}>{label}</Text>
-      {children}
-      {toggle ? <Toggle {...toggle} label={label} /> : null}
+      <View style={styles.control}>
+        {children}
+        {toggle ? <Toggle {...toggle} label={label} /> : null}
+      </View>
     </View>
   );
   return (
@@ -68,7 +70,17 @@ function Toggle({ value, onValueChange, testID, label }: ToggleProps & { label: 
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 50, paddingHorizontal: 16, paddingVertical: 10, gap: 10 },
-  label: { flex: 1 },
+  // A control that does not fit beside its label moves under it, at the row's end.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    minHeight: 50,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    gap: 10,
+  },
+  label: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
+  control: { flexDirection: 'row', alignItems: 'center', gap: 10, marginLeft: 'auto', flexShrink: 1, maxWidth: '100%' },
   hint: { paddingHorizontal: 16, paddingBottom: 12, marginTop: -4 },
 });

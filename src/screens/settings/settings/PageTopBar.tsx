@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSettings } from '../../../app/SettingsContext';
@@ -6,6 +6,7 @@ import { useIsLargeScreen } from '../../../ui/AdaptiveModal';
 import { Icon } from '../../../ui/Icon';
 import { fontSizer } from '../../../ui/theme';
 import { Tappable } from '../../../ui/Tappable';
+import { TopBar } from '../../../ui/TopBar';
 
 export type PageTopBarProps = {
   title: string;
@@ -22,30 +23,21 @@ export function PageTopBar({ title, onBack, testID }: PageTopBarProps) {
   const c = theme.colors;
   const fs = fontSizer(fontScale);
   return (
-    <View style={[styles.bar, { paddingTop: 8 + (isLarge ? 0 : insets.top) }]}>
-      <View style={styles.side}>
-        <Tappable
-          testID={testID ?? 'page-back'}
-          haptic="light"
-          onPress={onBack}
-          accessibilityRole="button"
-          style={styles.back}
-        >
+    <TopBar
+      style={[styles.bar, { paddingTop: 8 + (isLarge ? 0 : insets.top) }]}
+      title={title}
+      titleStyle={{ fontSize: fs(17), color: c.textPrimary }}
+      start={
+        <Tappable testID={testID ?? 'page-back'} haptic="light" onPress={onBack} accessibilityRole="button" style={styles.back}>
           <Icon name="chevron-left" size={fs(26)} color={c.textPrimary} />
           <Text style={{ fontSize: fs(15), color: c.textPrimary }}>{t('set.back')}</Text>
         </Tappable>
-      </View>
-      <Text numberOfLines={1} style={[styles.title, { fontSize: fs(17), color: c.textPrimary }]}>
-        {title}
-      </Text>
-      <View style={styles.side} />
-    </View>
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingBottom: 8 },
-  side: { flex: 1, alignItems: 'flex-start' },
+  bar: { paddingHorizontal: 8, paddingBottom: 8 },
   back: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, paddingRight: 8 },
-  title: { flexShrink: 1, fontWeight: '700', textAlign: 'center' },
 });
