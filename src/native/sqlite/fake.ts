@@ -10,6 +10,11 @@ import type { SqliteBinding, SqliteDatabase, SqlValue } from './types';
 // fail any statement it chooses, to show that a transaction leaves nothing behind.
 type StatementHook = (sql: string, params: readonly SqlValue[]) => void;
 
+// SQLite builds the app may meet bind at most 999 values per statement (the oldest limit);
+// the build inside better-sqlite3 takes far more, so a statement that would fail on such a
+// device fails here too, with SQLite's own message.
+export const LOWEST_BOUND_LIMIT = 999;
+
 let folder: string | null = null;
 let hook: StatementHook | null = null;
 // The connections opened since the folder was made.
@@ -39,7 +44,10 @@ export const openDatabase: SqliteBinding['openDatabase'] = async (name) => {
   const path = name === ':memory:' ? name : join(folder ?? startFreshDatabaseFolder(), name);
   const { db, close } = await openClosableDatabase(path);
   closers.push(close);
-  const guard = (sql: string, params: readonly SqlValue[] = []) => hook?.(sql, params);
+  const guard = (sql: string, params: readonly SqlValue[] = []) => {
+    if (params.length > LOWEST_BOUND_LIMIT) throw new Error('too many SQL variables');
+    hook?.(sql, params);
+  };
   const wrapped: SqliteDatabase = {
     getPath: db.getPath,
     execute: async (sql, params) => {

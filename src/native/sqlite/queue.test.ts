@@ -1,4 +1,4 @@
-import { openDatabase, startFreshDatabaseFolder } from './fake';
+import { LOWEST_BOUND_LIMIT, openDatabase, startFreshDatabaseFolder } from './fake';
 import { NESTED_CALL_MESSAGE } from './queue';
 import type { SqliteDatabase } from './types';
 
@@ -75,6 +75,20 @@ describe('the binding queue', () => {
     });
     await expect(result).rejects.toThrow(NESTED_CALL_MESSAGE);
     expect((await db.execute('SELECT COUNT(*) AS n FROM t')).rows).toEqual([{ n: 0 }]);
+  });
+
+  test.each([
+    ['inside a transaction', true],
+    ['on the connection', false],
+  ])('binds at most as many values as the strictest SQLite build, %s', async (_, isInTransaction) => {
+    const db = await freshDb();
+    const select = (n: number) => [`SELECT ${Array(n).fill('?').join(' + ')} AS total`, Array(n).fill(1)] as const;
+    const run = (n: number) => {
+      const [text, params] = select(n);
+      return isInTransaction ? db.transaction((tx) => tx.execute(text, params)) : db.execute(text, params);
+    };
+    await expect(run(LOWEST_BOUND_LIMIT)).resolves.toMatchObject({ rows: [{ total: LOWEST_BOUND_LIMIT }] });
+    await expect(run(LOWEST_BOUND_LIMIT + 1)).rejects.toThrow('too many SQL variables');
   });
 
   test('a failing plain statement does not block the ones after it', async () => {
