@@ -9,7 +9,7 @@ import { ledgerFile } from '../native/ledgerFile';
 import { devLog } from '../store/log';
 import { ensureBooksSeeded } from '../store/seeding';
 import type { BookProfile } from '../store/types';
-import { DialogHost } from '../ui/dialogs';
+import { AppDialogHost } from './AppDialogHost';
 import { AppShell } from './AppShell';
 import { LedgerProblemScreen } from './LedgerProblemScreen';
 import { openLedger, type StartState } from './ledgerStart';
@@ -94,7 +94,7 @@ export function App() {
         {/* Made again once the first book exists, so it reads that book as the current one. */}
         <SettingsProvider key={hasBooks ? 'books' : 'first-run'}>
           {hasBooks ? <AppShell /> : <OnboardingScreen onPick={(profile) => void createFirstBook(profile)} />}
-          <DialogHost />
+          <AppDialogHost />
         </SettingsProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

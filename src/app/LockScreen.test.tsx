@@ -8,9 +8,9 @@ import { fakeBiometric, installFakeModules } from '../native/optionalModules/fak
 import * as meta from '../store/meta';
 import { getMeta, setMeta } from '../store/meta';
 import { createTestStore } from '../testSupport/testStore';
-import { DialogHost } from '../ui/dialogs/DialogHost';
 import { closeAllDialogsForTests, showAlert } from '../ui/dialogs/dialogs';
 import { themes } from '../ui/theme';
+import { AppDialogHost } from './AppDialogHost';
 import { LockScreen } from './LockScreen';
 import { filledDots, flushPin, pinHint, pressBackspace, typeOnKeyboard, typePin } from '../testSupport/pinPanelKit';
 import { SettingsProvider } from './SettingsContext';
@@ -26,7 +26,7 @@ const onAuthing = jest.fn();
 function tree({ visible, biometricEnabled = false }: Props) {
   return (
     <SettingsProvider>
-      <DialogHost />
+      <AppDialogHost />
       <LockScreen visible={visible} biometricEnabled={biometricEnabled} onUnlocked={onUnlocked} onAuthing={onAuthing} />
     </SettingsProvider>
   );

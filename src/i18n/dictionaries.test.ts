@@ -29,10 +29,11 @@ const CONTROL_NAME_KEYS = [
 
 // What the ledger grid's cells and month headers are called for assistive tools.
 const GRID_NAME_KEYS = ['col.openDays', 'cell.filled', 'cell.empty', 'cell.add', 'cell.date'];
-// Messages the app adds to those: a repaired lock, and the start-up views of a ledger that is
-// held by another tab, damaged, lost or failing to open.
+// Texts the app adds to those: a repaired lock's message, a dialog's stock button, and the
+// start-up views of a ledger that is held by another tab, damaged, lost or failing to open.
 const MESSAGE_KEYS = [
   'lock.pinLost',
+  'alert.ok',
   ...['heldTitle', 'heldMsg', 'damagedTitle', 'damagedMsg', 'lostTitle', 'lostMsg', 'failedTitle', 'failedMsg'],
   ...['retry', 'saveCopy', 'noCopy', 'restore', 'fresh', 'confirmFresh', 'confirmRestore', 'confirm'],
 ].map((key) => (key.includes('.') ? key : `start.${key}`));

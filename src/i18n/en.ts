@@ -28,6 +28,7 @@ export const en = {
   'alert.delCatTitle': 'Delete category',
   'alert.delCatMsg': '"{name}" still has records. Deleting will remove them too. Confirm?',
   'alert.cancel': 'Cancel',
+  'alert.ok': 'OK',
   'alert.delete': 'Delete',
   'alert.hide': 'Hide',
   'alert.delTxnTitle': 'Delete record',

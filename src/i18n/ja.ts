@@ -29,6 +29,7 @@ export const ja: Dictionary = {
   'alert.delCatTitle': 'カテゴリを削除',
   'alert.delCatMsg': '「{name}」には記録があります。削除するとそれらも削除されます。よろしいですか?',
   'alert.cancel': 'キャンセル',
+  'alert.ok': 'OK',
   'alert.delete': '削除',
   'alert.hide': '非表示',
   'alert.delTxnTitle': '記録を削除',

@@ -29,6 +29,7 @@ export const ko: Dictionary = {
   'alert.delCatTitle': '분류 삭제',
   'alert.delCatMsg': '「{name}」에 기록이 있습니다. 삭제하면 함께 삭제됩니다. 삭제하시겠습니까?',
   'alert.cancel': '취소',
+  'alert.ok': '확인',
   'alert.delete': '삭제',
   'alert.hide': '숨기기',
   'alert.delTxnTitle': '기록 삭제',

@@ -29,6 +29,7 @@ export const zh: Dictionary = {
   'alert.delCatTitle': '删除分类',
   'alert.delCatMsg': '「{name}」下还有记录,删除会一并移除这些数据。确认删除?',
   'alert.cancel': '取消',
+  'alert.ok': '确定',
   'alert.delete': '删除',
   'alert.hide': '隐藏',
   'alert.delTxnTitle': '删除记录',

@@ -29,6 +29,7 @@ export const zhHant: Dictionary = {
   'alert.delCatTitle': '刪除分類',
   'alert.delCatMsg': '「{name}」下還有記錄,刪除會一併移除這些資料。確認刪除?',
   'alert.cancel': '取消',
+  'alert.ok': '確定',
   'alert.delete': '刪除',
   'alert.hide': '隱藏',
   'alert.delTxnTitle': '刪除記錄',

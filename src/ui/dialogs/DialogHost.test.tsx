@@ -2,18 +2,19 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { AppDialogHost } from '../../app/AppDialogHost';
 import { SettingsProvider } from '../../app/SettingsContext';
+import { fakeLocaleState } from '../../native/locale/fake';
 import { TopLayer } from '../../native/topLayer';
 import { pressBackOnTopLayer } from '../../native/topLayer/fake';
 import { themes } from '../theme';
 import { TOP_LAYER } from '../topLayer';
-import { DialogHost } from './DialogHost';
 import { closeAllDialogsForTests, showAlert, showPrompt } from './dialogs';
 
 async function renderHost(extra?: ReactNode) {
   return render(
     <SettingsProvider>
-      <DialogHost />
+      <AppDialogHost />
       {extra}
     </SettingsProvider>,
   );
@@ -30,6 +31,10 @@ function buttonTexts(): string[] {
 function colorOf(text: string): string {
   return StyleSheet.flatten(screen.getByText(text).props.style).color as string;
 }
+
+beforeEach(() => {
+  fakeLocaleState.deviceLocaleId = 'en-US';
+});
 
 afterEach(async () => {
   await act(async () => closeAllDialogsForTests());
@@ -66,6 +71,18 @@ describe('showAlert', () => {
     expect(screen.queryByText('Cannot delete')).toBeNull();
   });
 
+  test.each([
+    ['zh-CN', ['确定'], ['取消', '确定']],
+    ['ko-KR', ['확인'], ['취소', '확인']],
+  ])('in %s the buttons a dialog gets by itself speak the language', async (locale, alertButtons, promptButtons) => {
+    fakeLocaleState.deviceLocaleId = locale;
+    await renderHost();
+    await open(() => showAlert('无法删除'));
+    expect(buttonTexts()).toEqual(alertButtons);
+    await open(() => showPrompt('名称', undefined, jest.fn()));
+    expect(buttonTexts()).toEqual(promptButtons);
+  });
+
   test('a handler can open the next dialog', async () => {
     await renderHost();
     await open(() => showAlert('First', undefined, [{ text: 'Next', onPress: () => showAlert('Second') }]));
@@ -84,11 +101,11 @@ describe('showAlert', () => {
   });
 });
 
+const tapBackdrop = () => fireEvent.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true }));
+const pressEscape = () => act(async () => void pressBackOnTopLayer());
+
 describe('dismissal without a button', () => {
-  test.each([
-    ['a backdrop tap', () => fireEvent.press(screen.getByTestId('dialog-backdrop'))],
-    ['Escape or the back button', () => act(async () => void pressBackOnTopLayer())],
-  ])('%s closes a cancelable dialog and calls its handler, not a button', async (_case, dismiss) => {
+  test('a backdrop tap closes a cancelable dialog and calls its handler, not a button', async () => {
     await renderHost();
     const onDismiss = jest.fn();
     const onCancel = jest.fn();
@@ -100,18 +117,66 @@ describe('dismissal without a button', () => {
         { cancelable: true, onDismiss },
       ),
     );
-    await dismiss();
+    await tapBackdrop();
     expect(screen.queryByTestId('dialog')).toBeNull();
     expect(onDismiss).toHaveBeenCalledTimes(1);
     expect(onCancel).not.toHaveBeenCalled();
   });
 
-  test('a dialog that is not cancelable stays until a button is pressed', async () => {
+  test('a backdrop tap leaves a dialog that is not cancelable', async () => {
     await renderHost();
     await open(() => showAlert('Restore backup', 'Erase this device?', [{ text: 'Cancel', style: 'cancel' }]));
-    await fireEvent.press(screen.getByTestId('dialog-backdrop'));
-    await act(async () => void pressBackOnTopLayer());
+    await tapBackdrop();
     expect(screen.getByText('Restore backup')).toBeTruthy();
+  });
+});
+
+describe('Escape and the back button', () => {
+  test('press the cancel button, cancelable or not', async () => {
+    await renderHost();
+    for (const cancelable of [false, true]) {
+      const pressed: string[] = [];
+      await open(() =>
+        showAlert(
+          'Export records',
+          'Choose a format',
+          [
+            { text: 'Excel (.xlsx)', onPress: () => pressed.push('xlsx') },
+            { text: 'CSV (.csv)', onPress: () => pressed.push('csv') },
+            { text: 'Cancel', style: 'cancel', onPress: () => pressed.push('cancel') },
+          ],
+          { cancelable, onDismiss: () => pressed.push('dismissed') },
+        ),
+      );
+      await pressEscape();
+      expect(screen.queryByTestId('dialog')).toBeNull();
+      expect(pressed).toEqual(['cancel']);
+    }
+  });
+
+  test('close a dialog that only tells something, through its OK', async () => {
+    await renderHost();
+    await open(() => showAlert('Cannot delete', 'Keep at least one book'));
+    await pressEscape();
+    expect(screen.queryByTestId('dialog')).toBeNull();
+  });
+
+  test.each([
+    ['dismiss a cancelable dialog without a cancel button', true, null, ['dismissed']],
+    ['leave a dialog without a cancel button that is not cancelable', false, 'Delete', []],
+  ])('%s', async (_, cancelable, staying, expected) => {
+    await renderHost();
+    const pressed: string[] = [];
+    await open(() =>
+      showAlert('Delete record', 'Delete this record?', [{ text: 'Delete', style: 'destructive', onPress: () => pressed.push('delete') }], {
+        cancelable,
+        onDismiss: () => pressed.push('dismissed'),
+      }),
+    );
+    await pressEscape();
+    expect(pressed).toEqual(expected);
+    if (staying) expect(screen.getByText(staying)).toBeTruthy();
+    else expect(screen.queryByTestId('dialog')).toBeNull();
   });
 });
 
@@ -153,6 +218,19 @@ describe('showPrompt', () => {
     expect(answer).toHaveBeenCalledWith('x');
   });
 
+  test.each([
+    ['Save, the button that neither cancels nor destroys', [{ style: 'cancel' as const }, { style: 'destructive' as const }, {}], 'pressed 2'],
+    ['nothing when every button cancels or destroys', [{ style: 'cancel' as const }, { style: 'destructive' as const }], null],
+  ])('Enter in the field presses %s', async (_, styles, expected) => {
+    await renderHost();
+    const pressed: string[] = [];
+    const buttons = styles.map((style, index) => ({ text: `Button ${index}`, ...style, onPress: (v: string) => pressed.push(`pressed ${index} ${v}`) }));
+    await open(() => showPrompt('Rename book', undefined, buttons, 'Home'));
+    await fireEvent(screen.getByTestId('dialog-input'), 'submitEditing');
+    expect(pressed).toEqual(expected ? [`${expected} Home`] : []);
+    expect(screen.queryByTestId('dialog') === null).toBe(expected !== null);
+  });
+
   test('each prompt starts from its own default value', async () => {
     await renderHost();
     await open(() => showPrompt('First', undefined, undefined, 'one'));
@@ -176,7 +254,7 @@ describe('layers', () => {
     expect(screen.getByText('Locked')).toBeTruthy();
     await view.rerender(
       <SettingsProvider>
-        <DialogHost />
+        <AppDialogHost />
       </SettingsProvider>,
     );
     expect(screen.getByText('Update failed')).toBeTruthy();

@@ -5,13 +5,26 @@ import { TopLayer } from '../../native/topLayer';
 import { Tappable } from '../Tappable';
 import { scaled } from '../theme';
 import { TOP_LAYER } from '../topLayer';
-import { type Dialog, type DialogButtonStyle, dismissDialog, getDialogs, pressDialogButton, subscribeDialogs } from './dialogs';
+import {
+  backOutOfDialog,
+  defaultButtonIndex,
+  type Dialog,
+  type DialogButtonStyle,
+  dismissDialog,
+  getDialogs,
+  pressDialogButton,
+  type StockLabel,
+  subscribeDialogs,
+} from './dialogs';
 import { useUiLook } from '../UiLook';
 
 // Up to two buttons sit side by side; more stack, each on its own line.
 const MAX_BUTTONS_IN_ROW = 2;
 
-function DialogCard({ dialog }: { dialog: Dialog }) {
+// The words of the buttons a dialog gets when its caller gives none, in the user's language.
+export type DialogLabels = Record<StockLabel, string>;
+
+function DialogCard({ dialog, labels }: { dialog: Dialog; labels: DialogLabels }) {
   const { theme, fontScale } = useUiLook();
   const [value, setValue] = useState(dialog.promptDefault ?? '');
   const c = theme.colors;
@@ -21,27 +34,40 @@ function DialogCard({ dialog }: { dialog: Dialog }) {
     destructive: c.danger,
   };
   const isRow = dialog.buttons.length <= MAX_BUTTONS_IN_ROW;
+  const titleId = `dialog-${dialog.id}-title`;
+  const messageId = `dialog-${dialog.id}-message`;
+  const submit = () => {
+    const index = defaultButtonIndex(dialog);
+    if (index >= 0) pressDialogButton(dialog.id, index, value);
+  };
 
   return (
     <View style={styles.center}>
       <Pressable
         testID="dialog-backdrop"
         accessible={false}
+        tabIndex={-1}
+        aria-hidden
         style={[StyleSheet.absoluteFill, { backgroundColor: c.overlay }]}
         onPress={() => dismissDialog(dialog.id)}
       />
       <View
-        accessibilityRole="alert"
+        role="alertdialog"
+        aria-modal
+        aria-labelledby={dialog.title ? titleId : messageId}
+        aria-describedby={dialog.title && dialog.message ? messageId : undefined}
+        accessibilityLabel={dialog.title || dialog.message}
         testID="dialog"
         style={[styles.card, { backgroundColor: c.surfaceModal, borderColor: c.cellBorder }]}
       >
         {dialog.title ? (
-          <Text accessibilityRole="header" style={[styles.title, { color: c.textPrimary, fontSize: scaled(17, fontScale) }]}>
+          <Text nativeID={titleId} accessibilityRole="header" style={[styles.title, { color: c.textPrimary, fontSize: scaled(17, fontScale) }]}>
             {dialog.title}
           </Text>
         ) : null}
         {dialog.message ? (
           <Text
+            nativeID={messageId}
             style={[
               styles.message,
               { color: c.textSecondary, fontSize: scaled(15, fontScale), lineHeight: scaled(21, fontScale) },
@@ -56,6 +82,8 @@ function DialogCard({ dialog }: { dialog: Dialog }) {
             autoFocus
             value={value}
             onChangeText={setValue}
+            onSubmitEditing={submit}
+            accessibilityLabel={dialog.title || dialog.message}
             style={[
               styles.input,
               { backgroundColor: c.surface2, color: c.textPrimary, fontSize: scaled(16, fontScale) },
@@ -77,7 +105,7 @@ function DialogCard({ dialog }: { dialog: Dialog }) {
                   { color: buttonColor[button.style ?? 'default'], fontSize: scaled(15, fontScale) },
                 ]}
               >
-                {button.text}
+                {button.stockLabel ? labels[button.stockLabel] : button.text}
               </Text>
             </Tappable>
           ))}
@@ -88,14 +116,15 @@ function DialogCard({ dialog }: { dialog: Dialog }) {
 }
 
 // Mounted once inside the settings context. Only the newest dialog shows; closing it uncovers
-// the one before. Each dialog gets a layer of its own, so it opens on top of whatever is there.
-export function DialogHost() {
+// the one before. Each dialog gets a layer of its own, so it opens on top of whatever is there,
+// and takes the focus onto its field or its first button.
+export function DialogHost({ labels }: { labels: DialogLabels }) {
   const dialogs = useSyncExternalStore(subscribeDialogs, getDialogs, getDialogs);
   const top = dialogs[dialogs.length - 1];
   if (!top) return null;
   return (
-    <TopLayer key={top.id} layer={TOP_LAYER.dialog} onRequestClose={() => dismissDialog(top.id)}>
-      <DialogCard dialog={top} />
+    <TopLayer key={top.id} layer={TOP_LAYER.dialog} onRequestClose={() => backOutOfDialog(top.id)}>
+      <DialogCard dialog={top} labels={labels} />
     </TopLayer>
   );
 }

@@ -8,11 +8,17 @@ export type DialogButton = { text: string; style?: DialogButtonStyle; onPress?: 
 export type PromptButton = { text: string; style?: DialogButtonStyle; onPress?: (value: string) => void };
 
 export type DialogOptions = {
-  // Whether a tap beside the dialog, Escape or the back button may close it without a button;
-  // off unless asked for, as with the platform's alert on Android.
+  // Whether a tap beside the dialog, or Escape and the back button where it has no cancel
+  // button, may close it without a button; off unless asked for, as with the platform's alert
+  // on Android.
   cancelable?: boolean;
   onDismiss?: () => void;
 };
+
+// The buttons a dialog gets when its caller gives none, named in the user's language by the host.
+export type StockLabel = 'ok' | 'cancel';
+
+export type DialogEntryButton = PromptButton & { stockLabel?: StockLabel };
 
 export type Dialog = {
   id: number;
@@ -20,10 +26,13 @@ export type Dialog = {
   message: string;
   // null for an alert; the starting text of a prompt's field.
   promptDefault: string | null;
-  buttons: PromptButton[];
+  buttons: DialogEntryButton[];
   isCancelable: boolean;
   onDismiss?: () => void;
 };
+
+const OK_BUTTON: DialogEntryButton = { text: 'OK', stockLabel: 'ok' };
+const CANCEL_BUTTON: DialogEntryButton = { text: 'Cancel', style: 'cancel', stockLabel: 'cancel' };
 
 let dialogs: Dialog[] = [];
 let nextId = 1;
@@ -56,7 +65,7 @@ export function showAlert(title: string, message?: string, buttons?: DialogButto
     title,
     message: message ?? '',
     promptDefault: null,
-    buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }],
+    buttons: buttons && buttons.length > 0 ? buttons : [OK_BUTTON],
     isCancelable: options?.cancelable ?? false,
     onDismiss: options?.onDismiss,
   });
@@ -72,7 +81,7 @@ export function showPrompt(
 ): void {
   const list =
     typeof buttons === 'function' || !buttons || buttons.length === 0
-      ? [{ text: 'Cancel', style: 'cancel' as const }, { text: 'OK', onPress: typeof buttons === 'function' ? buttons : undefined }]
+      ? [CANCEL_BUTTON, { ...OK_BUTTON, onPress: typeof buttons === 'function' ? buttons : undefined }]
       : buttons;
   open({
     title,
@@ -92,6 +101,29 @@ export function pressDialogButton(id: number, index: number, value = ''): void {
   if (!dialog || !button) return;
   setDialogs(dialogs.filter((d) => d !== dialog));
   button.onPress?.(value);
+}
+
+// The button that answers "no": the cancel-styled one, or the plain "OK" of a dialog that only
+// tells something.
+export function cancelButtonIndex(dialog: Dialog): number {
+  const cancel = dialog.buttons.findIndex((button) => button.style === 'cancel');
+  if (cancel >= 0) return cancel;
+  return dialog.buttons.length === 1 && dialog.buttons[0]?.stockLabel === 'ok' ? 0 : -1;
+}
+
+// The button Enter presses in a prompt's field: the first that neither cancels nor destroys.
+export function defaultButtonIndex(dialog: Dialog): number {
+  return dialog.buttons.findIndex((button) => button.style !== 'cancel' && button.style !== 'destructive');
+}
+
+// Escape or the back button: the cancel button answers where there is one; otherwise a dialog
+// that may be dismissed is, and any other stays until a button is pressed.
+export function backOutOfDialog(id: number, value = ''): void {
+  const dialog = dialogs.find((d) => d.id === id);
+  if (!dialog) return;
+  const cancel = cancelButtonIndex(dialog);
+  if (cancel >= 0) pressDialogButton(id, cancel, value);
+  else dismissDialog(id);
 }
 
 export function dismissDialog(id: number): void {

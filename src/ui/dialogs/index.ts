@@ -1,4 +1,4 @@
-export { DialogHost } from './DialogHost';
+export { DialogHost, type DialogLabels } from './DialogHost';
 export {
   type DialogButton,
   type DialogButtonStyle,

@@ -1,0 +1,65 @@
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser } from './browser';
+import { queryStore } from './opfsStore';
+import { focused, newUser, tabWalk } from './overlaysPage';
+
+// Dialogs, sheets and the tour by keyboard and for assistive tools.
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+describe('dialogs by keyboard', () => {
+  test('the export-format dialog is named, takes the focus onto its first button, keeps Tab among its buttons, and Escape cancels it', async () => {
+    const { context, page } = await newUser(browser);
+    const downloads: string[] = [];
+    page.on('download', (download) => downloads.push(download.suggestedFilename()));
+    await page.getByTestId('tab-mine').click();
+    await page.getByTestId('row-export').focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByTestId('dialog');
+    await dialog.waitFor();
+    expect(await page.locator('body').ariaSnapshot()).toContain('alertdialog "Export records"');
+    expect(await focused(page)).toBe('Excel (.xlsx)');
+    expect(await tabWalk(page, 3)).toEqual(['CSV (.csv)', 'Cancel', 'Excel (.xlsx)']);
+
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    expect(await focused(page)).toBe('row-export');
+    await page.waitForTimeout(300);
+    expect(downloads).toEqual([]);
+    await context.close();
+  });
+
+  test('Escape cancels the new-book dialog and no book is made', async () => {
+    const { context, page } = await newUser(browser);
+    await page.getByTestId('tab-mine').click();
+    await page.getByTestId('book-new').click();
+    await page.getByTestId('dialog').getByText('Choose book type').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('dialog').waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    await page.close();
+    expect(await queryStore(context, 'SELECT COUNT(*) AS n FROM books')).toEqual([{ n: 1 }]);
+    await context.close();
+  });
+
+  test('Enter in the rename field saves the new name', async () => {
+    const { context, page } = await newUser(browser);
+    await page.getByTestId('tab-mine').click();
+    await page.getByTestId('book-rename-1').click();
+    const field = page.getByTestId('dialog-input');
+    await field.waitFor();
+    expect(await focused(page)).toBe('dialog-input');
+    await field.fill('Shop');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('dialog').waitFor({ state: 'detached' });
+    await page.getByTestId('settings-books').getByText('Shop', { exact: true }).waitFor();
+    await context.close();
+  });
+});

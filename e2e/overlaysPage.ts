@@ -1,0 +1,42 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { openApp, PHONE } from './browser';
+import { waitForShell } from './shellPage';
+
+// Page helpers for the dialogs, sheets and the tour laid over the app.
+
+// A new user in English at the given size, the first-run tour left showing.
+export async function newUserWithTour(browser: Browser, viewport = PHONE) {
+  const app = await openApp(browser, { viewport, locale: 'en-US' });
+  await app.page.getByTestId('onboarding-personal').click();
+  await waitForShell(app.page);
+  await app.page.getByTestId('guide-bubble').waitFor();
+  return app;
+}
+
+// A new user in English with the tour skipped.
+export async function newUser(browser: Browser, viewport = PHONE) {
+  const app = await newUserWithTour(browser, viewport);
+  await app.page.getByTestId('guide-skip').click();
+  await app.page.getByTestId('guide-overlay').waitFor({ state: 'detached' });
+  return app;
+}
+
+// What has the keyboard focus: its test id, else its text.
+export async function focused(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const active = document.activeElement as HTMLElement | null;
+    if (!active || active === document.body) return 'body';
+    return active.getAttribute('data-testid') ?? active.innerText.trim();
+  });
+}
+
+// The test ids or texts that Tab visits from where the focus is, for a number of presses.
+export async function tabWalk(page: Page, presses: number): Promise<string[]> {
+  const seen: string[] = [];
+  for (let i = 0; i < presses; i += 1) {
+    await page.keyboard.press('Tab');
+    seen.push(await focused(page));
+  }
+  return seen;
+}
