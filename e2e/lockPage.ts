@@ -19,6 +19,28 @@ export function pinKeeperEntry(pin: string): string {
   return JSON.stringify({ salt: salt.toString('base64'), hash: hash.toString('base64'), iterations });
 }
 
+// The browser runs in Asia/Shanghai (UTC+8): "today" is that zone's date.
+const ZONE_MS = 8 * 3600 * 1000;
+
+export function shanghaiToday(): { year: number; month: number; day: number } {
+  const shifted = new Date(Date.now() + ZONE_MS);
+  return { year: shifted.getUTCFullYear(), month: shifted.getUTCMonth() + 1, day: shifted.getUTCDate() };
+}
+
+// Expenses of the first expense category at noon today, in cents.
+export function todayRecordsSql(cents: readonly number[]): string {
+  const { year, month, day } = shanghaiToday();
+  const ts = Date.UTC(year, month - 1, day, 12) - ZONE_MS;
+  return cents
+    .map(
+      (amount) =>
+        `INSERT INTO transactions (cat_id, type, amount, ts, year, month, day, source, created_at, book_id)
+         SELECT id, 'expense', ${amount}, ${ts}, ${year}, ${month}, ${day}, 'manual', ${ts}, book_id
+         FROM categories WHERE type = 'expense' ORDER BY sort_order, id LIMIT 1;`,
+    )
+    .join('\n');
+}
+
 export type LockedSetup = {
   pin?: string | null;
   // Amounts in cents, each an expense of the first category today.
@@ -34,19 +56,12 @@ export async function lockedContext(browser: Browser, setup: LockedSetup = {}): 
   await page.getByTestId('onboarding-personal').click();
   await waitForShell(page);
   await page.close();
-  const now = new Date();
-  const inserts = (setup.records ?? []).map(
-    (cents) =>
-      `INSERT INTO transactions (cat_id, type, amount, ts, year, month, day, source, created_at, book_id)
-       SELECT id, 'expense', ${cents}, ${now.getTime()}, ${now.getFullYear()}, ${now.getMonth() + 1}, ${now.getDate()},
-              'manual', ${now.getTime()}, book_id FROM categories WHERE type = 'expense' ORDER BY sort_order, id LIMIT 1;`,
-  );
   await rewriteStore(
     context,
     [
       "INSERT OR REPLACE INTO meta (k, v) VALUES ('lock_enabled', '1');",
       "INSERT OR REPLACE INTO meta (k, v) VALUES ('guide_done', '1');",
-      ...inserts,
+      todayRecordsSql(setup.records ?? []),
     ].join('\n'),
   );
   const pin = setup.pin === undefined ? '000000' : setup.pin;

@@ -2,7 +2,7 @@ import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from './browser';
 import { queryStore } from './opfsStore';
-import { focused, newUser, tabWalk } from './overlaysPage';
+import { focused, newUser, tabWalk, thisMonthCellOfFirstRow, userWithRecords } from './overlaysPage';
 
 // Dialogs, sheets and the tour by keyboard and for assistive tools.
 
@@ -60,6 +60,53 @@ describe('dialogs by keyboard', () => {
     await page.keyboard.press('Enter');
     await page.getByTestId('dialog').waitFor({ state: 'detached' });
     await page.getByTestId('settings-books').getByText('Shop', { exact: true }).waitFor();
+    await context.close();
+  });
+});
+
+describe('pages and sheets by keyboard', () => {
+  test('quick add and its date wheel are named by their titles; the wheel backdrop is no tab stop; closing gives the focus back', async () => {
+    const { context, page } = await newUser(browser);
+    await page.getByTestId('tab-add').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('qa-save').waitFor();
+    // A modal page is a dialog once its slide-in has ended.
+    await page.waitForTimeout(400);
+    expect(await page.locator('body').ariaSnapshot()).toContain('dialog "Add Record"');
+
+    await page.getByTestId('qa-date').click();
+    await page.getByTestId('wheel-date-picker').waitFor();
+    await page.waitForTimeout(400);
+    expect(await page.locator('body').ariaSnapshot()).toContain('dialog "选择日期"');
+    expect(await tabWalk(page, 12)).not.toContain('wheel-date-picker-backdrop');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('wheel-date-picker').waitFor({ state: 'hidden' });
+    await page.waitForTimeout(400);
+    expect(await focused(page)).toBe('qa-date');
+
+    await page.keyboard.press('Escape');
+    await page.getByTestId('qa-save').waitFor({ state: 'hidden' });
+    await page.waitForTimeout(400);
+    expect(await focused(page)).toBe('tab-add');
+    await context.close();
+  });
+
+  test('after a record is deleted from its cell, the focus stays in the list, on what is left', async () => {
+    const { context, page } = await userWithRecords(browser, [1000, 2000]);
+    await page.locator(thisMonthCellOfFirstRow()).focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('txn-sheet').waitFor();
+    await page.waitForTimeout(400);
+    await page.locator('[data-testid^="txn-delete-"]').first().focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('dialog').waitFor();
+    expect(await focused(page)).toBe('Cancel');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('dialog').waitFor({ state: 'detached' });
+    await page.locator('[data-testid^="txn-row-"]').nth(1).waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    expect(await focused(page)).toMatch(/^txn-(edit|delete)-/);
     await context.close();
   });
 });

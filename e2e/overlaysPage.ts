@@ -1,6 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { openApp, PHONE } from './browser';
+import { baseUrl, openApp, PHONE } from './browser';
+import { shanghaiToday, todayRecordsSql } from './lockPage';
+import { rewriteStore } from './opfsStore';
 import { waitForShell } from './shellPage';
 
 // Page helpers for the dialogs, sheets and the tour laid over the app.
@@ -20,6 +22,25 @@ export async function newUser(browser: Browser, viewport = PHONE) {
   await app.page.getByTestId('guide-skip').click();
   await app.page.getByTestId('guide-overlay').waitFor({ state: 'detached' });
   return app;
+}
+
+// A user whose book holds today's expenses of the first category (cents), tour done, on Home.
+export async function userWithRecords(browser: Browser, cents: readonly number[], viewport = PHONE) {
+  const app = await openApp(browser, { viewport, locale: 'en-US' });
+  await app.page.getByTestId('onboarding-personal').click();
+  await waitForShell(app.page);
+  await app.page.close();
+  await rewriteStore(app.context, `INSERT OR REPLACE INTO meta (k, v) VALUES ('guide_done', '1');\n${todayRecordsSql(cents)}`);
+  const page = await app.context.newPage();
+  await page.goto(baseUrl());
+  await waitForShell(page);
+  return { ...app, page };
+}
+
+// A selector of the month view's cell of the first row in the current month (columns start in January four
+// years back).
+export function thisMonthCellOfFirstRow(): string {
+  return `#ledger-cell-0_${4 * 12 + shanghaiToday().month - 1}`;
 }
 
 // What has the keyboard focus: its test id, else its text.

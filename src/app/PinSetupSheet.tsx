@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { vibrate } from '../native/lifecycle';
 import { optionalModules } from '../native/optionalModules';
 import { useIsTopLayerShown } from '../native/topLayer';
 import { haptics } from '../ui/haptics';
+import { ModalWindow } from '../ui/ModalWindow';
 import { Tappable } from '../ui/Tappable';
 import { scaled } from '../ui/theme';
 import {
@@ -127,7 +128,13 @@ export function PinSetupSheet({ visible, mode, onClose, onDone }: PinSetupSheetP
 
   const c = theme.colors;
   return (
-    <Modal visible={visible} animationType="slide" statusBarTranslucent onRequestClose={onClose}>
+    <ModalWindow
+      visible={visible}
+      title={t(pinSheetTitleKey(mode, view.stage))}
+      animationType="slide"
+      statusBarTranslucent
+      onRequestClose={onClose}
+    >
       <View testID="pin-sheet" style={[styles.page, { backgroundColor: c.bg }]}>
         <Tappable testID="pin-sheet-cancel" accessibilityRole="button" style={styles.cancel} onPress={onClose}>
           <Text style={{ color: c.textSecondary, fontSize: scaled(16, fontScale) }}>{t('form.cancel')}</Text>
@@ -145,7 +152,7 @@ export function PinSetupSheet({ visible, mode, onClose, onDone }: PinSetupSheetP
           />
         </View>
       </View>
-    </Modal>
+    </ModalWindow>
   );
 }
 

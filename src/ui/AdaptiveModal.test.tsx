@@ -20,7 +20,7 @@ async function renderModal(props: { maxWidth?: number; heightRatio?: number; max
   const onRequestClose = jest.fn();
   await render(
     <SettingsProvider>
-      <AdaptiveModal visible onRequestClose={onRequestClose} {...props}>
+      <AdaptiveModal visible title="Search" onRequestClose={onRequestClose} {...props}>
         <Text>Page</Text>
       </AdaptiveModal>
     </SettingsProvider>,

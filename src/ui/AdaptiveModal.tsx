@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { ModalWindow } from './ModalWindow';
 import { useUiLook } from './UiLook';
 
 export const LARGE_SCREEN_MIN_SIDE = 600;
@@ -14,6 +15,8 @@ export function useIsLargeScreen(): boolean {
 
 export type AdaptiveModalProps = {
   visible: boolean;
+  // The page's title, which names it for assistive tools.
+  title: string;
   onRequestClose: () => void;
   children?: ReactNode;
   maxWidth?: number;
@@ -36,6 +39,7 @@ function cardSize(
 // need a root of their own on Android.
 export function AdaptiveModal({
   visible,
+  title,
   onRequestClose,
   children,
   maxWidth = 560,
@@ -48,17 +52,25 @@ export function AdaptiveModal({
 
   if (!isLarge) {
     return (
-      <Modal testID="adaptive-modal" visible={visible} onRequestClose={onRequestClose} animationType="slide" statusBarTranslucent>
+      <ModalWindow
+        testID="adaptive-modal"
+        visible={visible}
+        title={title}
+        onRequestClose={onRequestClose}
+        animationType="slide"
+        statusBarTranslucent
+      >
         <GestureHandlerRootView style={styles.fill}>{children}</GestureHandlerRootView>
-      </Modal>
+      </ModalWindow>
     );
   }
 
   const size = cardSize(window, { maxWidth, heightRatio, maxHeight });
   return (
-    <Modal
+    <ModalWindow
       testID="adaptive-modal"
       visible={visible}
+      title={title}
       onRequestClose={onRequestClose}
       animationType="fade"
       transparent
@@ -75,7 +87,7 @@ export function AdaptiveModal({
           {children}
         </View>
       </GestureHandlerRootView>
-    </Modal>
+    </ModalWindow>
   );
 }
 

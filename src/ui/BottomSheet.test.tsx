@@ -8,7 +8,7 @@ async function renderSheet(visible: boolean) {
   const onClose = jest.fn();
   await render(
     <SettingsProvider>
-      <BottomSheet testID="sheet" visible={visible} onClose={onClose}>
+      <BottomSheet testID="sheet" visible={visible} title="Clear a month" onClose={onClose}>
         <Text>Sheet body</Text>
       </BottomSheet>
     </SettingsProvider>,

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ModalWindow } from './ModalWindow';
 import { useUiLook } from './UiLook';
 
 const BACKDROP = 'rgba(0,0,0,0.5)';
@@ -9,6 +10,8 @@ const BACKDROP = 'rgba(0,0,0,0.5)';
 export type BottomSheetProps = {
   testID: string;
   visible: boolean;
+  // The sheet's title, which names it for assistive tools.
+  title: string;
   // The back button; a tap on the dim does nothing, so only the sheet's own buttons close it.
   onClose: () => void;
   children?: ReactNode;
@@ -16,19 +19,19 @@ export type BottomSheetProps = {
 
 // A bottom sheet with its own panel and handle, over a fixed dim. Unlike SheetScaffold, whose
 // children bring their panel, the dim here takes no taps.
-export function BottomSheet({ testID, visible, onClose, children }: BottomSheetProps) {
+export function BottomSheet({ testID, visible, title, onClose, children }: BottomSheetProps) {
   const { theme } = useUiLook();
   const insets = useSafeAreaInsets();
   const c = theme.colors;
   return (
-    <Modal testID={testID} visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
+    <ModalWindow testID={testID} visible={visible} title={title} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
       <View style={[styles.fill, { backgroundColor: BACKDROP }]}>
         <View style={[styles.sheet, { backgroundColor: c.surface, paddingBottom: insets.bottom + 16 }]}>
           <View style={[styles.handle, { backgroundColor: c.textMuted }]} />
           {children}
         </View>
       </View>
-    </Modal>
+    </ModalWindow>
   );
 }
 

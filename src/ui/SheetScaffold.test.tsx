@@ -9,7 +9,7 @@ async function renderSheet() {
   const onClose = jest.fn();
   await render(
     <SettingsProvider>
-      <SheetScaffold visible onClose={onClose}>
+      <SheetScaffold visible title="Feedback" onClose={onClose}>
         <Text>Sheet body</Text>
       </SheetScaffold>
     </SettingsProvider>,
@@ -26,7 +26,7 @@ async function keyboard(event: 'keyboardDidShow' | 'keyboardDidHide'): Promise<v
 describe('SheetScaffold', () => {
   test('a backdrop tap closes the sheet; the dim is the theme overlay', async () => {
     const { onClose } = await renderSheet();
-    const backdrop = screen.getByTestId('sheet-scaffold-backdrop');
+    const backdrop = screen.getByTestId('sheet-scaffold-backdrop', { includeHiddenElements: true });
     expect(StyleSheet.flatten(backdrop.props.style).backgroundColor).toBe(themes.dark.colors.overlay);
     await fireEvent.press(backdrop);
     expect(onClose).toHaveBeenCalledTimes(1);
@@ -36,11 +36,11 @@ describe('SheetScaffold', () => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => {});
     const { onClose } = await renderSheet();
     await keyboard('keyboardDidShow');
-    await fireEvent.press(screen.getByTestId('sheet-scaffold-backdrop'));
+    await fireEvent.press(screen.getByTestId('sheet-scaffold-backdrop', { includeHiddenElements: true }));
     expect(dismiss).toHaveBeenCalledTimes(1);
     expect(onClose).not.toHaveBeenCalled();
     await keyboard('keyboardDidHide');
-    await fireEvent.press(screen.getByTestId('sheet-scaffold-backdrop'));
+    await fireEvent.press(screen.getByTestId('sheet-scaffold-backdrop', { includeHiddenElements: true }));
     expect(onClose).toHaveBeenCalledTimes(1);
     dismiss.mockRestore();
   });

@@ -6,6 +6,8 @@ import { SlideUpModal } from './SlideUpModal';
 
 export type SheetScaffoldProps = {
   visible: boolean;
+  // The sheet's title, which names it for assistive tools.
+  title: string;
   onClose: () => void;
   children?: ReactNode;
 };
@@ -24,7 +26,7 @@ function useIsKeyboardShown(): boolean {
 }
 
 // A bottom sheet's frame: the children bring their own background, corners and handle.
-export function SheetScaffold({ visible, onClose, children }: SheetScaffoldProps) {
+export function SheetScaffold({ visible, title, onClose, children }: SheetScaffoldProps) {
   const insets = useSafeAreaInsets();
   const isKeyboardShown = useIsKeyboardShown();
 
@@ -35,7 +37,7 @@ export function SheetScaffold({ visible, onClose, children }: SheetScaffoldProps
   };
 
   return (
-    <SlideUpModal testID="sheet-scaffold" visible={visible} onRequestClose={onClose} onBackdropPress={handleBackdropPress}>
+    <SlideUpModal testID="sheet-scaffold" visible={visible} title={title} onRequestClose={onClose} onBackdropPress={handleBackdropPress}>
       <View style={{ paddingBottom: insets.bottom }}>{children}</View>
     </SlideUpModal>
   );

@@ -109,7 +109,7 @@ describe('WheelDatePicker', () => {
 
   test('the backdrop and the back button cancel', async () => {
     const { onConfirm, onCancel } = await renderPicker();
-    await fireEvent.press(screen.getByTestId('wheel-date-picker-backdrop'));
+    await fireEvent.press(screen.getByTestId('wheel-date-picker-backdrop', { includeHiddenElements: true }));
     await fireEvent(screen.getByTestId('wheel-date-picker'), 'requestClose');
     expect(onCancel).toHaveBeenCalledTimes(2);
     expect(onConfirm).not.toHaveBeenCalled();

@@ -11,6 +11,7 @@ import { useUiLook } from './UiLook';
 import { clampYmd, localNoon, toYmd, wheelBounds, type Ymd } from './wheelDates';
 
 const WHEEL_HEIGHT = 216;
+const TITLE = '选择日期';
 
 export type WheelDatePickerProps = {
   visible: boolean;
@@ -46,13 +47,13 @@ export function WheelDatePicker({ visible, value, onConfirm, onCancel, maximumDa
   const c = theme.colors;
 
   return (
-    <SlideUpModal testID="wheel-date-picker" visible={visible} onRequestClose={onCancel} onBackdropPress={onCancel}>
+    <SlideUpModal testID="wheel-date-picker" visible={visible} title={TITLE} onRequestClose={onCancel} onBackdropPress={onCancel}>
       <FixedTextBlock style={[styles.sheet, { backgroundColor: c.surfaceModal }]}>
         <View style={[styles.header, { borderBottomColor: c.cellBorder }]}>
           <Tappable haptic="light" onPress={onCancel} style={styles.headerButton} hitSlop={8}>
             <Text style={{ fontSize, color: c.textSecondary }}>取消</Text>
           </Tappable>
-          <Text style={[styles.bold, { fontSize, color: c.textPrimary }]}>选择日期</Text>
+          <Text style={[styles.bold, { fontSize, color: c.textPrimary }]}>{TITLE}</Text>
           <Tappable haptic="medium" onPress={confirm} style={styles.headerButton} hitSlop={8}>
             <Text style={[styles.bold, { fontSize, color: c.accent }]}>确定</Text>
           </Tappable>

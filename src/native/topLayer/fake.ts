@@ -17,4 +17,8 @@ export const useIsTopLayerShown: NativeTopLayer['useIsTopLayerShown'] = useIsAny
 
 export const pressBackOnTopLayer = requestCloseTopLayer;
 
-export const nativeTopLayer: NativeTopLayer = { TopLayer, useIsTopLayerShown };
+// Component tests have no keyboard focus to return.
+const noFocusToReturn = () => {};
+export const useFocusReturn: NativeTopLayer['useFocusReturn'] = () => noFocusToReturn;
+
+export const nativeTopLayer: NativeTopLayer = { TopLayer, useIsTopLayerShown, useFocusReturn };

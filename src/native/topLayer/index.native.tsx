@@ -24,4 +24,8 @@ export const TopLayer: NativeTopLayer['TopLayer'] = DeviceTopLayer;
 
 export const useIsTopLayerShown: NativeTopLayer['useIsTopLayerShown'] = useIsAnyLayerMounted;
 
-export const nativeTopLayer: NativeTopLayer = { TopLayer, useIsTopLayerShown };
+// A device's screen reader moves into a new window and back by itself.
+const noFocusToReturn = () => {};
+export const useFocusReturn: NativeTopLayer['useFocusReturn'] = () => noFocusToReturn;
+
+export const nativeTopLayer: NativeTopLayer = { TopLayer, useIsTopLayerShown, useFocusReturn };

@@ -2,6 +2,7 @@ import { type ReactNode, type ReactPortal, useEffect, useState } from 'react';
 import * as ReactDom from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
+import { closeWindow, openWindow, useFocusReturn as useBrowserFocusReturn } from './focusReturn.web';
 import { addLayer, focusIntoLayer, isInsideAnyLayer, keepTabInTopLayer, removeLayer } from './pageShield.web';
 import { hasTopLayer, requestCloseTopLayer, useIsAnyLayerMounted, useLayerEntry } from './registry';
 import type { NativeTopLayer, TopLayerProps } from './types';
@@ -43,15 +44,15 @@ function BrowserTopLayer({ layer, onRequestClose, initialFocus = 'firstControl',
   useLayerEntry(layer, onRequestClose);
   // In the page and guarded before the children mount, so that a field inside can take the
   // focus at once without a modal beneath pulling it back.
-  const [{ container, opener, isFirstControlWanted }] = useState(() => {
+  const [{ container, opened, isFirstControlWanted }] = useState(() => {
     const element = document.createElement('div');
     element.tabIndex = -1;
     element.style.cssText = `position:fixed;inset:0;z-index:${BASE_Z_INDEX + layer};display:flex;outline:none;`;
     installGuards();
-    const focused = document.activeElement;
+    const opened = openWindow();
     document.body.appendChild(element);
     addLayer(element, layer);
-    return { container: element, opener: focused, isFirstControlWanted: initialFocus === 'firstControl' };
+    return { container: element, opened, isFirstControlWanted: initialFocus === 'firstControl' };
   });
 
   // Focus moves into the layer, so Enter or Space cannot press the button beneath that opened
@@ -63,9 +64,9 @@ function BrowserTopLayer({ layer, onRequestClose, initialFocus = 'firstControl',
     return () => {
       removeLayer(container);
       container.remove();
-      if (opener instanceof HTMLElement && document.contains(opener)) opener.focus();
+      closeWindow(opened);
     };
-  }, [container, opener, layer, isFirstControlWanted]);
+  }, [container, opened, layer, isFirstControlWanted]);
 
   return createPortal(<View style={styles.fill}>{children}</View>, container);
 }
@@ -74,7 +75,9 @@ export const TopLayer: NativeTopLayer['TopLayer'] = BrowserTopLayer;
 
 export const useIsTopLayerShown: NativeTopLayer['useIsTopLayerShown'] = useIsAnyLayerMounted;
 
-export const nativeTopLayer: NativeTopLayer = { TopLayer, useIsTopLayerShown };
+export const useFocusReturn: NativeTopLayer['useFocusReturn'] = useBrowserFocusReturn;
+
+export const nativeTopLayer: NativeTopLayer = { TopLayer, useIsTopLayerShown, useFocusReturn };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -16,4 +16,7 @@ export type NativeTopLayer = {
   TopLayer: ComponentType<TopLayerProps>;
   // Whether any top layer is mounted, for pages beneath that must not answer keys meanwhile.
   useIsTopLayerShown: () => boolean;
+  // For a modal window of the platform's own: remembers what had the keyboard focus when it
+  // shows; the returned call, made once the window has gone, puts the focus back there.
+  useFocusReturn: (visible: boolean) => () => void;
 };

@@ -93,7 +93,7 @@ export function CalendarScreen({ visible, onClose }: CalendarScreenProps) {
   const weekdays = t('cal.weekdays').split(',');
 
   return (
-    <AdaptiveModal visible={visible} onRequestClose={onClose}>
+    <AdaptiveModal visible={visible} title={t('cal.title')} onRequestClose={onClose}>
       <View testID="calendar-screen" style={[styles.page, { backgroundColor: c.bg }, !isLarge && { paddingTop: insets.top }]}>
         <View style={styles.navBar}>
           <View style={styles.navSide}>

@@ -43,7 +43,7 @@ export function CategoryPicker({ visible, cats, value, onPick, onCancel }: Categ
   const listed = cats.filter((cat) => cat.type === shownSide);
 
   return (
-    <SlideUpModal testID="category-picker" visible={visible} onRequestClose={onCancel} onBackdropPress={onCancel}>
+    <SlideUpModal testID="category-picker" visible={visible} title={t('qa.pickCat')} onRequestClose={onCancel} onBackdropPress={onCancel}>
       <View style={[styles.sheet, { backgroundColor: c.surfaceModal, maxHeight: window.height * 0.72 }]}>
         <View style={styles.header}>
           <View style={styles.side}>

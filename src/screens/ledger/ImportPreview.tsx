@@ -114,7 +114,7 @@ export function ImportPreview({ visible, drafts, cats, skipped, busy, onClose, o
   const isConfirmDisabled = busy || count === 0;
 
   return (
-    <BottomSheet testID="import-preview" visible={visible} onClose={onClose}>
+    <BottomSheet testID="import-preview" visible={visible} title={PREVIEW_TITLE} onClose={onClose}>
       <FixedTextBlock>
         <Text style={[styles.center, styles.bold, styles.title, { fontSize: fs(18), color: c.textPrimary }]}>{PREVIEW_TITLE}</Text>
         {count === 0 ? (

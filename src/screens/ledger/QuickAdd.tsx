@@ -143,7 +143,7 @@ export function QuickAdd({ visible, onClose, cats, onCommitted, prefill, showImp
   const padding = isLarge ? null : { paddingTop: insets.top, paddingBottom: insets.bottom };
 
   return (
-    <AdaptiveModal visible={visible} onRequestClose={close}>
+    <AdaptiveModal visible={visible} title={t('qa.title')} onRequestClose={close}>
       <View style={[styles.page, { backgroundColor: c.bg }, padding]}>
         <TopBar
           style={[styles.topBar, { borderBottomColor: c.gridLine }]}

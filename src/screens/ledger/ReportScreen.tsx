@@ -45,7 +45,7 @@ export function ReportScreen({ visible, onClose }: ReportScreenProps) {
   }, [shownYear, t]);
 
   return (
-    <AdaptiveModal visible={visible} onRequestClose={onClose}>
+    <AdaptiveModal visible={visible} title={t('tab.report')} onRequestClose={onClose}>
       <View style={styles.page}>
         <AppBackground />
         <ReportHeader

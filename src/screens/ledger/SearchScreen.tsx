@@ -190,7 +190,7 @@ export function SearchScreen({ visible, onClose, cats, onChanged }: SearchScreen
   const filterColor = isLit ? c.accent : c.textSecondary;
 
   return (
-    <AdaptiveModal visible={visible} onRequestClose={onClose}>
+    <AdaptiveModal visible={visible} title={t('search.title')} onRequestClose={onClose}>
       <SafeArea background={c.bg}>
         <CloseBar testID="search-close" onClose={onClose} colors={c} fontScale={fontScale} t={t}>
           <Text numberOfLines={1} style={[styles.title, { fontSize: fs(17), color: c.textPrimary }]}>

@@ -136,7 +136,7 @@ export function TxnSheet({ visible, onClose, target, onChanged, cats }: TxnSheet
   const padding = isLarge ? null : { paddingTop: insets.top, paddingBottom: insets.bottom };
 
   return (
-    <AdaptiveModal visible={visible} onRequestClose={onClose}>
+    <AdaptiveModal visible={visible} title={target?.catName ?? ''} onRequestClose={onClose}>
       <View testID="txn-sheet" style={[styles.page, { backgroundColor: c.bg }, padding]}>
         {target ? (
           <>

@@ -29,7 +29,7 @@ export function CategoryManager({ visible, cats, reload, onClose }: CategoryMana
   }
 
   return (
-    <AdaptiveModal visible={visible} onRequestClose={onClose}>
+    <AdaptiveModal visible={visible} title={t('cm.title')} onRequestClose={onClose}>
       <View style={[styles.page, { backgroundColor: theme.colors.bg }]}>
         <PageTopBar title={t('cm.title')} onBack={onClose} testID="cm-back" />
         <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 24 + (isLarge ? 0 : insets.bottom) }]}>

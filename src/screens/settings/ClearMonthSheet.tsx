@@ -139,7 +139,7 @@ export function ClearMonthSheet({ visible, onClose, onChanged }: ClearMonthSheet
   );
 
   return (
-    <BottomSheet testID="clear-month-sheet" visible={visible} onClose={onClose}>
+    <BottomSheet testID="clear-month-sheet" visible={visible} title={t('clear.title')} onClose={onClose}>
       <Text style={[styles.bold, styles.center, { fontSize: fs(18), color: c.textPrimary }]}>{t('clear.title')}</Text>
       <Text style={[styles.center, styles.hint, { fontSize: fs(13), lineHeight: fs(19), color: c.textSecondary }]}>
         {t('clear.hint')}

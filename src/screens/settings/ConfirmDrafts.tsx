@@ -89,7 +89,7 @@ export function ConfirmDrafts({ visible, drafts, cats, onClose, onCommitted }: C
   };
 
   return (
-    <SheetScaffold visible={visible} onClose={onClose}>
+    <SheetScaffold visible={visible} title={t('confirm.title')} onClose={onClose}>
       <SheetPanel colors={c}>
         <Text style={[styles.title, { fontSize: fs(18), color: c.textPrimary }]}>{t('confirm.title')}</Text>
         <Text style={{ fontSize: fs(13), color: c.textSecondary }}>{t('confirm.count', { n: rows.length })}</Text>

@@ -131,7 +131,7 @@ export function FavoritesScreen({ visible, onClose, onChanged }: FavoritesScreen
 
   return (
     <>
-      <AdaptiveModal visible={visible} onRequestClose={onClose}>
+      <AdaptiveModal visible={visible} title={t('fav.title')} onRequestClose={onClose}>
         <View testID="favorites-page" style={[styles.page, { backgroundColor: c.bg }]}>
           <PageTopBar title={t('fav.title')} onBack={onClose} testID="favorites-back" />
           <ScrollView contentContainerStyle={[styles.content, { paddingBottom: (isLarge ? 0 : insets.bottom) + 24 }]}>

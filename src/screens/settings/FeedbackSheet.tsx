@@ -76,7 +76,7 @@ export function FeedbackSheet({ visible, onClose }: FeedbackSheetProps) {
   const field = { fontSize: fs(15), color: c.textPrimary, backgroundColor: c.surface };
 
   return (
-    <SheetScaffold visible={visible} onClose={onClose}>
+    <SheetScaffold visible={visible} title={t('feedback.title')} onClose={onClose}>
       <SheetPanel colors={c}>
         <Text style={[styles.bold, { fontSize: fs(18), color: c.textPrimary }]}>{t('feedback.title')}</Text>
         <Text style={{ fontSize: fs(13), color: c.textSecondary }}>{t('feedback.subtitle')}</Text>

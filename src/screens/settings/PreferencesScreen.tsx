@@ -81,7 +81,7 @@ export function PreferencesScreen({ visible, onClose }: PreferencesScreenProps) 
 
   return (
     <>
-      <AdaptiveModal visible={visible} onRequestClose={onClose}>
+      <AdaptiveModal visible={visible} title={t('set.preferences')} onRequestClose={onClose}>
         <View style={[styles.page, { backgroundColor: c.bg }]}>
           <PageTopBar title={t('set.preferences')} onBack={onClose} testID="pref-back" />
           <ScrollView
