@@ -8,7 +8,6 @@ import { monthColIndex } from '../../services/monthGrid';
 import type { CellTarget, TxnType } from '../../store/types';
 import { clamp, scaled } from '../../ui/theme';
 import { WheelDatePicker } from '../../ui/WheelDatePicker';
-import { CalendarScreen } from './CalendarScreen';
 import { CategoryRail } from './grid/CategoryRail';
 import { ColumnHeader } from './grid/ColumnHeader';
 import { windowRanges } from './grid/columnWindow';
@@ -42,8 +41,7 @@ import { useGridModel, useToday } from './grid/useGridModel';
 import { useRailActions } from './grid/useRailActions';
 import { useEnteringMonthJump, useGridScroll } from './grid/useGridScroll';
 import { QuickAdd, type QuickAddPrefill } from './QuickAdd';
-import { ReportScreen } from './ReportScreen';
-import { SearchScreen } from './SearchScreen';
+import { CalendarScreen, ReportScreen, SearchScreen } from './onDemandPages';
 import { TxnSheet } from './TxnSheet';
 
 export type TableSpikeProps = {
