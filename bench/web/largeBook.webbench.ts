@@ -297,16 +297,28 @@ async function runRound(browser: Browser, book: LargeBook, files: Files): Promis
   }
 }
 
+// The scripts the page loads at start (as its index.html names them), then those it loads
+// on demand.
 function scriptSizes(): string[] {
-  const folder = join(process.env.BENCH_DIST ?? join(__dirname, '..', '..', 'dist'), '_expo', 'static', 'js', 'web');
-  return readdirSync(folder)
-    .filter((name) => name.endsWith('.js'))
-    .map((name) => ({ name, bytes: readFileSync(join(folder, name)) }))
-    .sort((a, b) => b.bytes.length - a.bytes.length)
-    .map(({ name, bytes }) => {
-      const label = name.startsWith('index-') ? 'main script' : name.replace(/-[0-9a-f]{32}\.js$/, '.js');
-      return `${label}: ${(bytes.length / 1e6).toFixed(2)} MB (${(gzipSync(bytes).length / 1e3).toFixed(0)} KB gzip)`;
-    });
+  const dist = process.env.BENCH_DIST ?? join(__dirname, '..', '..', 'dist');
+  const folder = join(dist, '_expo', 'static', 'js', 'web');
+  const atStart = new Set([...readFileSync(join(dist, 'index.html'), 'utf8').matchAll(/<script src="[^"]*\/([^"/]+\.js)"/g)].map((m) => m[1]));
+  const sizeOf = (name: string) => {
+    const bytes = readFileSync(join(folder, name));
+    return { bytes: bytes.length, gzip: gzipSync(bytes).length };
+  };
+  const kb = (n: number) => `${(n / 1e3).toFixed(0)} KB`;
+  const line = (label: string, { bytes, gzip }: { bytes: number; gzip: number }) => `  ${label}: ${(bytes / 1e6).toFixed(2)} MB (${kb(gzip)} gzip)`;
+  const names = readdirSync(folder).filter((name) => name.endsWith('.js'));
+  const start = [...atStart].map((name) => ({ name, ...sizeOf(name) }));
+  const total = start.reduce((sum, s) => ({ bytes: sum.bytes + s.bytes, gzip: sum.gzip + s.gzip }), { bytes: 0, gzip: 0 });
+  const shortName = (name: string) => name.replace(/-[0-9a-f]{32}\.js$/, '.js');
+  return [
+    line('scripts at start (target ≤ 2.5 MB)', total),
+    ...start.map((s) => line(`  ${shortName(s.name)}`, s)),
+    'on demand:',
+    ...names.filter((name) => !atStart.has(name)).map((name) => line(shortName(name), sizeOf(name))),
+  ];
 }
 
 function report(rounds: Round[]): string {
@@ -335,7 +347,7 @@ function report(rounds: Round[]): string {
     );
     if (figures.length > 1) lines.push(`  rounds: ${figures.map((f) => ms(f.app)).join(', ')}`);
   }
-  lines.push('', ...scriptSizes().map((line) => `${line}${line.startsWith('main script') ? ' (target ≤ 2.5 MB)' : ''}`));
+  lines.push('', ...scriptSizes());
   return lines.join('\n');
 }
 
