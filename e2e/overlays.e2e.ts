@@ -2,7 +2,7 @@ import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from './browser';
 import { queryStore } from './opfsStore';
-import { focused, newUser, tabWalk, thisMonthCellOfFirstRow, userWithRecords } from './overlaysPage';
+import { focused, newUser, newUserWithTour, tabWalk, thisMonthCellOfFirstRow, userWithRecords } from './overlaysPage';
 
 // Dialogs, sheets and the tour by keyboard and for assistive tools.
 
@@ -107,6 +107,26 @@ describe('pages and sheets by keyboard', () => {
     await page.locator('[data-testid^="txn-row-"]').nth(1).waitFor({ state: 'detached' });
     await page.waitForTimeout(300);
     expect(await focused(page)).toMatch(/^txn-(edit|delete)-/);
+    await context.close();
+  });
+});
+
+describe('the tour by keyboard', () => {
+  test('takes the focus to its bubble, keeps Tab there and the page out of reach; Escape skips it', async () => {
+    const { context, page } = await newUserWithTour(browser);
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'guide-next');
+    const tree = await page.locator('body').ariaSnapshot();
+    expect(tree).toContain('dialog "Add a record"');
+    expect(tree).not.toMatch(/radio "Expense"|tab "Home"/);
+    expect(new Set(await tabWalk(page, 6))).toEqual(new Set(['guide-skip', 'guide-next']));
+
+    await page.keyboard.press('Escape');
+    await page.getByTestId('guide-overlay').waitFor({ state: 'detached' });
+    expect(await page.locator('body').ariaSnapshot()).toMatch(/tab "Home"/);
+    await page.waitForTimeout(300);
+    expect(await focused(page)).not.toBe('body');
+    await page.close();
+    expect(await queryStore(context, "SELECT v FROM meta WHERE k = 'guide_done'")).toEqual([{ v: '1' }]);
     await context.close();
   });
 });

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lifecycle } from '../native/lifecycle';
 import { optionalModules } from '../native/optionalModules';
+import { ShieldedView } from '../native/topLayer';
 import { onPendingImportFile, takePendingImportFile } from '../services/billImport';
 import { getMeta } from '../store/meta';
 import { getMonthTotals } from '../store/sums';
@@ -89,6 +90,7 @@ export function AppShell() {
     settingsScrollY,
   });
   const { startGuide, replayGuide } = tour;
+  const isTourShown = tour.visible && tour.steps[tour.index] !== undefined;
 
   // Links and handed files wait while the lock covers the app: acting on them would open the
   // ledger above the lock.
@@ -188,16 +190,19 @@ export function AppShell() {
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.bg }]}>
       <AppBackground />
-      <AppUpdateProvider value={update}>
-        <ShellProvider value={shell}>
-          <NavigationContainer ref={navigation} theme={NAV_THEME} documentTitle={DOCUMENT_TITLE}>
-            <Tab.Navigator tabBar={(props) => <CustomTabBar {...props} />} screenOptions={SCREEN_OPTIONS}>
-              <Tab.Screen name="Home" component={GuardedHome} />
-              <Tab.Screen name="Mine" component={GuardedMine} />
-            </Tab.Navigator>
-          </NavigationContainer>
-        </ShellProvider>
-      </AppUpdateProvider>
+      {/* While the tour shows, only its bubble is in reach. */}
+      <ShieldedView isShielded={isTourShown} style={styles.fill}>
+        <AppUpdateProvider value={update}>
+          <ShellProvider value={shell}>
+            <NavigationContainer ref={navigation} theme={NAV_THEME} documentTitle={DOCUMENT_TITLE}>
+              <Tab.Navigator tabBar={(props) => <CustomTabBar {...props} />} screenOptions={SCREEN_OPTIONS}>
+                <Tab.Screen name="Home" component={GuardedHome} />
+                <Tab.Screen name="Mine" component={GuardedMine} />
+              </Tab.Navigator>
+            </NavigationContainer>
+          </ShellProvider>
+        </AppUpdateProvider>
+      </ShieldedView>
       <GuideOverlay
         visible={tour.visible}
         steps={tour.steps}

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { fakeHapticsState } from '../native/haptics/fake';
+import { pressHardwareKey } from '../native/hardwareKeys/fake';
 import { fakeLocaleState } from '../native/locale/fake';
 import { themes } from '../ui/theme';
 import type { GuideStep } from './guide/guideSteps';
@@ -101,5 +102,27 @@ describe('GuideOverlay', () => {
     });
     expect(bubbleStyle()).toMatchObject({ top: 161 - 24 });
     jest.useRealTimers();
+  });
+});
+
+describe('GuideOverlay by keyboard', () => {
+  test.each([
+    ['a step before the last', 1],
+    ['the last step', 2],
+  ])('Escape on %s ends the tour as Skip does', async (_, index) => {
+    const { onSkip, onNext } = await renderOverlay({ index });
+    let isUsed = false;
+    await act(async () => {
+      isUsed = pressHardwareKey('Escape');
+    });
+    expect(isUsed).toBe(true);
+    expect(onSkip).toHaveBeenCalledTimes(1);
+    expect(onNext).not.toHaveBeenCalled();
+  });
+
+  test('a hidden tour leaves Escape alone', async () => {
+    const { onSkip } = await renderOverlay({ visible: false });
+    await act(async () => void pressHardwareKey('Escape'));
+    expect(onSkip).not.toHaveBeenCalled();
   });
 });

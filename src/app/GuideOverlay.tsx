@@ -1,7 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { GuideBubble } from './guide/GuideBubble';
+import { onKeyUp } from '../native/hardwareKeys';
+import { focusNativeId } from '../native/keyboardFocus';
+import { useTabScope } from '../native/topLayer';
+import { GUIDE_NEXT_ID, GuideBubble } from './guide/GuideBubble';
 import { bubblePosition, highlightOf, type Point } from './guide/guideGeometry';
 import type { GuideStep } from './guide/guideSteps';
 import { GuideSpotlight } from './guide/GuideSpotlight';
@@ -19,13 +22,34 @@ const DEFAULT_RADIUS = 12;
 const TOP_OF_TABS = 100;
 
 // Takes every touch while it shows, so only the bubble's buttons respond; modal pages and
-// the lock screen still open above it.
+// the lock screen still open above it. By keyboard the same: the focus moves onto the bubble's
+// primary button at each step, Tab stays among its buttons, and Escape ends the tour as Skip does.
+// The shell makes the page beneath unreachable meanwhile.
 export function GuideOverlay({ visible, steps, index, onNext, onSkip }: GuideOverlayProps) {
   const window = useWindowDimensions();
   const rootRef = useRef<View>(null);
+  const bubbleRef = useRef<View>(null);
   const [origin, setOrigin] = useState<Point>({ x: 0, y: 0 });
   const step = steps[index];
   const isShown = visible && step !== undefined;
+  useTabScope(bubbleRef, isShown);
+
+  useEffect(() => {
+    if (isShown) focusNativeId(GUIDE_NEXT_ID);
+  }, [isShown, index]);
+
+  const skipRef = useRef(onSkip);
+  useEffect(() => {
+    skipRef.current = onSkip;
+  });
+  useEffect(() => {
+    if (!isShown) return;
+    return onKeyUp(({ key, hasModifier }) => {
+      if (key !== 'Escape' || hasModifier) return false;
+      skipRef.current();
+      return true;
+    });
+  }, [isShown]);
 
   // Targets are measured in window coordinates; the overlay's own place in the window is
   // known only once it has been laid out.
@@ -57,6 +81,7 @@ export function GuideOverlay({ visible, steps, index, onNext, onSkip }: GuideOve
     >
       <GuideSpotlight window={window} highlight={highlight} radius={radius} />
       <GuideBubble
+        ref={bubbleRef}
         step={step}
         index={index}
         count={steps.length}

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Tappable } from '../../ui/Tappable';
@@ -6,7 +7,11 @@ import { useSettings } from '../SettingsContext';
 import type { BubblePosition } from './guideGeometry';
 import type { GuideStep } from './guideSteps';
 
+// The primary button's id, which the overlay moves the keyboard focus to.
+export const GUIDE_NEXT_ID = 'guide-next';
+
 type GuideBubbleProps = {
+  ref?: Ref<View>;
   step: GuideStep;
   index: number;
   count: number;
@@ -15,14 +20,21 @@ type GuideBubbleProps = {
   onSkip: () => void;
 };
 
-export function GuideBubble({ step, index, count, position, onNext, onSkip }: GuideBubbleProps) {
+export function GuideBubble({ ref, step, index, count, position, onNext, onSkip }: GuideBubbleProps) {
   const { theme, fontScale, t } = useSettings();
   const { colors } = theme;
   const isLast = index === count - 1;
   const buttonText = scaled(14, fontScale);
 
   return (
-    <View testID="guide-bubble" style={[styles.bubble, position, { backgroundColor: colors.surface }]}>
+    <View
+      ref={ref}
+      testID="guide-bubble"
+      role="dialog"
+      aria-modal
+      aria-label={step.title}
+      style={[styles.bubble, position, { backgroundColor: colors.surface }]}
+    >
       <Text testID="guide-title" style={[styles.title, { color: colors.textPrimary, fontSize: scaled(17, fontScale) }]}>
         {step.title}
       </Text>
@@ -52,6 +64,7 @@ export function GuideBubble({ step, index, count, position, onNext, onSkip }: Gu
             onPress={onNext}
             role="button"
             testID="guide-next"
+            nativeID={GUIDE_NEXT_ID}
             style={[styles.primary, { backgroundColor: colors.accent }]}
           >
             <Text style={[styles.primaryText, { color: colors.onAccent, fontSize: buttonText }]}>

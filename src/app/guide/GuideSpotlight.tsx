@@ -40,7 +40,7 @@ export function GuideSpotlight({ window, highlight, radius }: GuideSpotlightProp
 
   const ring = { x: highlight.x, y: highlight.y, width: highlight.width, height: highlight.height, rx: radius, ry: radius };
   return (
-    <View pointerEvents="none" style={styles.canvas}>
+    <View pointerEvents="none" aria-hidden style={styles.canvas}>
       <Svg width={window.width} height={window.height}>
         <Path d={spotlightPath(window, highlight, radius)} fill={DIM} fillRule="evenodd" />
         <AnimatedRect {...ring} fill="none" stroke={GLOW} animatedProps={glowProps} />

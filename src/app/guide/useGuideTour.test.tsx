@@ -116,8 +116,9 @@ async function press(testID: string) {
   await pass(1000);
 }
 
+// The tabs lie beneath the tour, out of assistive tools' reach while it shows.
 function activeTab(): string | undefined {
-  return ['home', 'mine'].find((name) => screen.getByTestId(`tab-${name}`).props.accessibilityState?.selected);
+  return ['home', 'mine'].find((name) => screen.getByTestId(`tab-${name}`, { includeHiddenElements: true }).props.accessibilityState?.selected);
 }
 
 const title = () => screen.queryByTestId('guide-title')?.props.children;

@@ -1,4 +1,4 @@
-import type { HardwareKey, HardwareKeys } from './types';
+import type { HardwareKey, HardwareKeyListener, HardwareKeys } from './types';
 
 // Inputs that are not typed into: a switch, a check box, a button.
 const UNTYPED_INPUTS = new Set(['button', 'checkbox', 'color', 'file', 'image', 'radio', 'range', 'reset', 'submit']);
@@ -18,12 +18,17 @@ function keyOf(event: KeyboardEvent): HardwareKey {
   };
 }
 
-export const onKeyDown: HardwareKeys['onKeyDown'] = (listener) => {
+function listenAtWindow(type: 'keydown' | 'keyup', listener: HardwareKeyListener): () => void {
   const handler = (event: KeyboardEvent) => {
     if (listener(keyOf(event))) event.preventDefault();
   };
-  window.addEventListener('keydown', handler);
-  return () => window.removeEventListener('keydown', handler);
-};
+  window.addEventListener(type, handler);
+  return () => window.removeEventListener(type, handler);
+}
 
-export const hardwareKeys: HardwareKeys = { onKeyDown };
+export const onKeyDown: HardwareKeys['onKeyDown'] = (listener) => listenAtWindow('keydown', listener);
+
+// Modal windows and layers answer Escape on its release and stop it there.
+export const onKeyUp: HardwareKeys['onKeyUp'] = (listener) => listenAtWindow('keyup', listener);
+
+export const hardwareKeys: HardwareKeys = { onKeyDown, onKeyUp };

@@ -15,4 +15,7 @@ export type HardwareKeyListener = (key: HardwareKey) => boolean;
 
 export type HardwareKeys = {
   onKeyDown(listener: HardwareKeyListener): () => void;
+  // Released keys, heard after the modal windows and layers above the page have had them: a
+  // key a window above uses does not arrive.
+  onKeyUp(listener: HardwareKeyListener): () => void;
 };

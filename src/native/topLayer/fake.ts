@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { View } from 'react-native';
 
 import { requestCloseTopLayer, useIsAnyLayerMounted, useLayerEntry } from './registry';
-import type { NativeTopLayer, TopLayerProps } from './types';
+import type { NativeTopLayer, ShieldedViewProps, TopLayerProps } from './types';
 
 // Test stand-in: draws the layer in place, hides it while a higher one is mounted, as a
 // device does. `pressBackOnTopLayer` stands for Escape or the back button.
@@ -21,4 +21,17 @@ export const pressBackOnTopLayer = requestCloseTopLayer;
 const noFocusToReturn = () => {};
 export const useFocusReturn: NativeTopLayer['useFocusReturn'] = () => noFocusToReturn;
 
-export const nativeTopLayer: NativeTopLayer = { TopLayer, useIsTopLayerShown, useFocusReturn };
+// Drawn as a device draws it, so tests can read what assistive tools skip.
+function FakeShieldedView({ isShielded, style, children }: ShieldedViewProps) {
+  return createElement(
+    View,
+    { testID: 'shielded-view', style, importantForAccessibility: isShielded ? 'no-hide-descendants' : 'auto', accessibilityElementsHidden: isShielded },
+    children,
+  );
+}
+
+export const ShieldedView: NativeTopLayer['ShieldedView'] = FakeShieldedView;
+
+export const useTabScope: NativeTopLayer['useTabScope'] = () => {};
+
+export const nativeTopLayer: NativeTopLayer = { TopLayer, useIsTopLayerShown, useFocusReturn, ShieldedView, useTabScope };

@@ -66,7 +66,7 @@ function focusHome(): void {
 // keeper waits past that before it steps in.
 const HOME_DELAY_MS = 80;
 
-function installFocusKeeper(): void {
+export function installFocusKeeper(): void {
   if (isKeeperInstalled || typeof document === 'undefined') return;
   isKeeperInstalled = true;
   document.addEventListener(

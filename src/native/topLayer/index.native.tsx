@@ -1,7 +1,7 @@
-import { Modal } from 'react-native';
+import { Modal, View } from 'react-native';
 
 import { useIsAnyLayerMounted, useLayerEntry } from './registry';
-import type { NativeTopLayer, TopLayerProps } from './types';
+import type { NativeTopLayer, ShieldedViewProps, TopLayerProps } from './types';
 
 // Each modal window on a device sits above those shown before it. A layer that a higher one
 // covers is hidden, so it cannot appear over it, and is shown again on top once uncovered.
@@ -28,4 +28,22 @@ export const useIsTopLayerShown: NativeTopLayer['useIsTopLayerShown'] = useIsAny
 const noFocusToReturn = () => {};
 export const useFocusReturn: NativeTopLayer['useFocusReturn'] = () => noFocusToReturn;
 
-export const nativeTopLayer: NativeTopLayer = { TopLayer, useIsTopLayerShown, useFocusReturn };
+// A screen reader skips what the overlay holds; touches are the overlay's to take.
+function DeviceShieldedView({ isShielded, style, children }: ShieldedViewProps) {
+  return (
+    <View
+      style={style}
+      importantForAccessibility={isShielded ? 'no-hide-descendants' : 'auto'}
+      accessibilityElementsHidden={isShielded}
+    >
+      {children}
+    </View>
+  );
+}
+
+export const ShieldedView: NativeTopLayer['ShieldedView'] = DeviceShieldedView;
+
+// A device has no Tab key to hold.
+export const useTabScope: NativeTopLayer['useTabScope'] = () => {};
+
+export const nativeTopLayer: NativeTopLayer = { TopLayer, useIsTopLayerShown, useFocusReturn, ShieldedView, useTabScope };

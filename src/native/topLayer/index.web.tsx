@@ -1,11 +1,11 @@
-import { type ReactNode, type ReactPortal, useEffect, useState } from 'react';
+import { type ReactNode, type ReactPortal, type RefObject, useEffect, useState } from 'react';
 import * as ReactDom from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
-import { closeWindow, openWindow, useFocusReturn as useBrowserFocusReturn } from './focusReturn.web';
-import { addLayer, focusIntoLayer, isInsideAnyLayer, keepTabInTopLayer, removeLayer } from './pageShield.web';
+import { closeWindow, installFocusKeeper, openWindow, useFocusReturn as useBrowserFocusReturn } from './focusReturn.web';
+import { addLayer, addTabScope, focusIntoLayer, isInsideAnyLayer, keepTabInTopLayer, removeLayer, removeTabScope } from './pageShield.web';
 import { hasTopLayer, requestCloseTopLayer, useIsAnyLayerMounted, useLayerEntry } from './registry';
-import type { NativeTopLayer, TopLayerProps } from './types';
+import type { NativeTopLayer, ShieldedViewProps, TopLayerProps } from './types';
 
 // react-native-web draws every modal at z-index 9999 and stacks them by mount order; a top
 // layer sits above all of them whenever it was mounted.
@@ -77,7 +77,31 @@ export const useIsTopLayerShown: NativeTopLayer['useIsTopLayerShown'] = useIsAny
 
 export const useFocusReturn: NativeTopLayer['useFocusReturn'] = useBrowserFocusReturn;
 
-export const nativeTopLayer: NativeTopLayer = { TopLayer, useIsTopLayerShown, useFocusReturn };
+// react-native-web hands `inert` on to the page; React Native's own types do not name it.
+const inertProps = (isInert: boolean) => ({ inert: isInert }) as object;
+
+function BrowserShieldedView({ isShielded, style, children }: ShieldedViewProps) {
+  return (
+    <View style={style} aria-hidden={isShielded} {...inertProps(isShielded)}>
+      {children}
+    </View>
+  );
+}
+
+export const ShieldedView: NativeTopLayer['ShieldedView'] = BrowserShieldedView;
+
+export const useTabScope: NativeTopLayer['useTabScope'] = (view: RefObject<View | null>, isActive: boolean) => {
+  useEffect(() => {
+    const element = view.current as unknown;
+    if (!isActive || !(element instanceof HTMLElement)) return;
+    installGuards();
+    installFocusKeeper();
+    addTabScope(element);
+    return () => removeTabScope(element);
+  }, [view, isActive]);
+};
+
+export const nativeTopLayer: NativeTopLayer = { TopLayer, useIsTopLayerShown, useFocusReturn, ShieldedView, useTabScope };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -82,11 +82,35 @@ export function tabbablesIn(container: HTMLElement): HTMLElement[] {
   return Array.from(container.querySelectorAll(TABBABLE)).filter(isTabbable);
 }
 
-// Tab and Shift+Tab go round inside the topmost layer instead of leaving for the browser's
-// own controls, from where the next Tab would land anywhere.
+// Parts of the page that hold the Tab key while no layer is open (the tour's bubble); the last
+// added wins.
+const tabScopes: HTMLElement[] = [];
+
+export function addTabScope(element: HTMLElement): void {
+  if (!tabScopes.includes(element)) tabScopes.push(element);
+}
+
+export function removeTabScope(element: HTMLElement): void {
+  const index = tabScopes.indexOf(element);
+  if (index >= 0) tabScopes.splice(index, 1);
+}
+
+// A scope holds the Tab key only while the focus is inside it or nowhere: a modal page opened
+// above it keeps its own.
+function scopeHoldingTab(): HTMLElement | null {
+  const scope = tabScopes[tabScopes.length - 1];
+  if (!scope?.isConnected) return null;
+  const active = document.activeElement;
+  const isFocusNowhere = !active || active === document.body;
+  return isFocusNowhere || scope.contains(active) ? scope : null;
+}
+
+// Tab and Shift+Tab go round inside the topmost layer (or a scope) instead of leaving for the
+// browser's own controls, from where the next Tab would land anywhere.
 export function keepTabInTopLayer(event: KeyboardEvent): void {
-  const top = topContainer();
-  if (event.key !== 'Tab' || !top) return;
+  if (event.key !== 'Tab') return;
+  const top = topContainer() ?? scopeHoldingTab();
+  if (!top) return;
   const stops = tabbablesIn(top);
   const active = document.activeElement;
   const first = stops[0];

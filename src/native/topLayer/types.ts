@@ -1,4 +1,5 @@
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType, ReactNode, RefObject } from 'react';
+import type { StyleProp, View, ViewStyle } from 'react-native';
 
 export type TopLayerProps = {
   // Higher layers draw above lower ones, and all of them above every ordinary modal window.
@@ -11,6 +12,14 @@ export type TopLayerProps = {
   children?: ReactNode;
 };
 
+export type ShieldedViewProps = {
+  // While set, nothing inside can be focused, pressed by keyboard or selected, and assistive
+  // tools do not see it: an overlay above it holds the page.
+  isShielded: boolean;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+};
+
 export type NativeTopLayer = {
   // A full-window layer shown for as long as it is mounted.
   TopLayer: ComponentType<TopLayerProps>;
@@ -19,4 +28,9 @@ export type NativeTopLayer = {
   // For a modal window of the platform's own: remembers what had the keyboard focus when it
   // shows; the returned call, made once the window has gone, puts the focus back there.
   useFocusReturn: (visible: boolean) => () => void;
+  // A part of the page that an overlay above it makes unreachable.
+  ShieldedView: ComponentType<ShieldedViewProps>;
+  // While active, Tab and Shift+Tab go round the controls inside the view, as long as no top
+  // layer is open and the focus is inside it or nowhere.
+  useTabScope: (view: RefObject<View | null>, isActive: boolean) => void;
 };
