@@ -23,18 +23,25 @@ afterAll(async () => {
 
 type Box = { x: number; y: number; width: number; height: number };
 
-async function boxOf(locator: Locator): Promise<Box> {
-  await locator.scrollIntoViewIfNeeded();
+// Scrolled into view first, unless the caller has put the whole group in view: boxes compared
+// with one another must be measured at one scroll position.
+async function boxOf(locator: Locator, options: { scroll?: boolean } = {}): Promise<Box> {
+  if (options.scroll !== false) await locator.scrollIntoViewIfNeeded();
   const box = await locator.boundingBox();
   if (!box) throw new Error(`${locator} is not drawn`);
   return box;
 }
 
 // Wholly inside the window, as a user sees it without scrolling the page sideways.
-async function expectOnScreen(locator: Locator): Promise<Box> {
-  const box = await boxOf(locator);
-  expect({ left: box.x >= -0.5, right: box.x + box.width <= ZOOMED_PHONE.width + 0.5 }).toEqual({ left: true, right: true });
-  expect({ top: box.y >= -0.5, bottom: box.y + box.height <= ZOOMED_PHONE.height + 0.5 }).toEqual({ top: true, bottom: true });
+async function expectOnScreen(locator: Locator, options: { scroll?: boolean } = {}): Promise<Box> {
+  const box = await boxOf(locator, options);
+  const edges = {
+    left: box.x >= -0.5,
+    right: box.x + box.width <= ZOOMED_PHONE.width + 0.5,
+    top: box.y >= -0.5,
+    bottom: box.y + box.height <= ZOOMED_PHONE.height + 0.5,
+  };
+  expect({ control: String(locator), ...edges }).toEqual({ control: String(locator), left: true, right: true, top: true, bottom: true });
   return box;
 }
 
@@ -116,5 +123,39 @@ describe('at 200 % zoom with X-Large text', () => {
     }
     await expectWhole(text(page.getByTestId('pref-language'), 'English'), page.getByTestId('pref-language'));
     await page.getByTestId('pref-back').click();
+  });
+
+  test('the calendar, the report, the search and the category manager keep their bars on the screen', async () => {
+    await page.getByTestId('tab-home').click();
+    const pages: [string, string[], string][] = [
+      ['calendar-button', ['cal-back', 'cal-prev', 'cal-month-title', 'cal-next', 'cal-type-expense', 'cal-type-income'], 'cal-back'],
+      ['report-button', ['report-back', 'report-share', 'report-prev-year', 'report-next-year'], 'report-back'],
+      ['search-button', ['search-close', 'search-input', 'search-filter-button', 'search-count'], 'search-close'],
+    ];
+    for (const [opener, ids, close] of pages) {
+      await page.getByTestId(opener).click();
+      await page.getByTestId(ids[0]).waitFor();
+      const boxes: Record<string, Box> = {};
+      for (const id of ids) boxes[id] = await expectOnScreen(page.getByTestId(id));
+      expectNoOverlap(boxes);
+      await page.getByTestId(close).click();
+      await page.getByTestId(ids[0]).waitFor({ state: 'hidden' });
+    }
+
+    await page.getByTestId('tab-mine').click();
+    await page.getByTestId('row-categories').click();
+    const firstRow = page.locator('[data-testid^="cm-row-"]').first();
+    const id = (await firstRow.getAttribute('data-testid'))?.slice('cm-row-'.length) ?? '';
+    await firstRow.scrollIntoViewIfNeeded();
+    const still = { scroll: false };
+    const row = {
+      name: await expectOnScreen(firstRow.locator('div[dir="auto"]:not([aria-hidden="true"])').first(), still),
+      hide: await expectOnScreen(page.getByTestId(`cm-hide-${id}`), still),
+      edit: await expectOnScreen(page.getByTestId(`cm-edit-${id}`), still),
+      delete: await expectOnScreen(page.getByTestId(`cm-delete-${id}`), still),
+    };
+    expect(row.name.width).toBeGreaterThan(0);
+    expectNoOverlap(row);
+    await page.getByTestId('cm-back').click();
   });
 });

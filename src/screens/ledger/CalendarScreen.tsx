@@ -11,6 +11,7 @@ import { Icon } from '../../ui/Icon';
 import { IconButton } from '../../ui/IconButton';
 import { fontSizer } from '../../ui/theme';
 import { Tappable } from '../../ui/Tappable';
+import { TopBar } from '../../ui/TopBar';
 import { CalendarDetail, type SelectedDayView } from './calendar/CalendarDetail';
 import {
   dayRows,
@@ -95,16 +96,18 @@ export function CalendarScreen({ visible, onClose }: CalendarScreenProps) {
   return (
     <AdaptiveModal visible={visible} title={t('cal.title')} onRequestClose={onClose}>
       <View testID="calendar-screen" style={[styles.page, { backgroundColor: c.bg }, !isLarge && { paddingTop: insets.top }]}>
-        <View style={styles.navBar}>
-          <View style={styles.navSide}>
+        <TopBar
+          style={styles.navBar}
+          title={t('cal.title')}
+          titleStyle={{ fontSize: fs(17), color: c.textPrimary }}
+          start={
             <Tappable testID="cal-back" haptic="light" onPress={onClose} style={styles.back} accessibilityRole="button">
               <Icon name="chevron-left" size={fs(26)} color={c.accent} />
               <Text style={{ fontSize: fs(15), color: c.accent }}>{t('set.back')}</Text>
             </Tappable>
-          </View>
-          <Text style={[styles.bold, { fontSize: fs(17), color: c.textPrimary }]}>{t('cal.title')}</Text>
-          <View style={[styles.navSide, styles.navRight]}>
-            {isThisMonth ? null : (
+          }
+          end={
+            isThisMonth ? null : (
               <Tappable
                 testID="cal-now"
                 haptic="light"
@@ -114,9 +117,9 @@ export function CalendarScreen({ visible, onClose }: CalendarScreenProps) {
               >
                 <Text style={[styles.bold, { fontSize: fs(12), color: c.accent }]}>{t('common.now')}</Text>
               </Tappable>
-            )}
-          </View>
-        </View>
+            )
+          }
+        />
 
         <View style={styles.monthBar}>
           <View style={styles.monthNav}>
@@ -198,14 +201,15 @@ export function CalendarScreen({ visible, onClose }: CalendarScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  navBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 8 },
-  // Equal sides keep the title centred whether or not the pill shows.
-  navSide: { flex: 1, flexDirection: 'row' },
-  navRight: { justifyContent: 'flex-end', paddingRight: 8 },
+  // The top bar keeps the title centred whether or not the pill shows.
+  navBar: { paddingHorizontal: 8, paddingVertical: 8 },
   back: { flexDirection: 'row', alignItems: 'center' },
-  pill: { paddingHorizontal: 12, paddingVertical: 4, borderRadius: 999 },
+  pill: { paddingHorizontal: 12, paddingVertical: 4, borderRadius: 999, marginRight: 8 },
+  // On a narrow window the type switch wraps under the month.
   monthBar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 8,
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 12,

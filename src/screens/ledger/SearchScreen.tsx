@@ -236,7 +236,7 @@ export function SearchScreen({ visible, onClose, cats, onChanged }: SearchScreen
             <Text style={{ fontSize: fs(13), color: filterColor }}>{t('search.filter')}</Text>
             <Icon name={form.isPanelOpen ? 'chevron-up' : 'chevron-down'} size={fs(16)} color={filterColor} />
           </Tappable>
-          <Text testID="search-count" numberOfLines={1} style={[styles.count, { fontSize: fs(12), color: c.textMuted }]}>
+          <Text testID="search-count" style={[styles.count, { fontSize: fs(12), color: c.textMuted }]}>
             {countLine(sums, t)}
           </Text>
         </View>
@@ -302,8 +302,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     gap: 8,
   },
-  input: { flex: 1, height: '100%', paddingVertical: 0 },
-  toolRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 12 },
+  // A browser's text field keeps a width of its own unless it may shrink below it.
+  input: { flex: 1, minWidth: 0, height: '100%', paddingVertical: 0 },
+  // On a narrow window the count line wraps under the filter button rather than being cut.
+  toolRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 12 },
   filterButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -313,7 +315,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 5,
   },
-  count: { flex: 1, textAlign: 'right' },
+  count: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', textAlign: 'right' },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
   note: { textAlign: 'center', paddingVertical: 24 },
 });

@@ -147,9 +147,13 @@ export function ClearMonthSheet({ visible, onClose, onChanged }: ClearMonthSheet
 
       <View style={styles.monthRow}>
         {stepper(-1, 'chevron-left', 'clear-prev')}
-        <Text testID="clear-month" style={[styles.bold, styles.monthLabel, { fontSize: fs(17), color: c.textPrimary }]}>
+        <FitText
+          testID="clear-month"
+          boxStyle={styles.monthLabel}
+          style={[styles.bold, styles.center, { fontSize: fs(17), color: c.textPrimary }]}
+        >
           {t('clear.monthLabel', { y: year, m: month })}
-        </Text>
+        </FitText>
         {stepper(1, 'chevron-right', 'clear-next')}
       </View>
 
@@ -196,7 +200,8 @@ const styles = StyleSheet.create({
   center: { textAlign: 'center' },
   hint: { marginTop: 6 },
   monthRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 16, marginTop: 18 },
-  monthLabel: { minWidth: 120, textAlign: 'center' },
+  // As wide as 120 where there is room; on a narrow window the month shrinks to fit between the arrows.
+  monthLabel: { flexBasis: 120, flexShrink: 1 },
   stepper: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   cards: { flexDirection: 'row', gap: 12, marginTop: 18 },
   card: { flex: 1, borderRadius: 14, padding: 14, gap: 8 },

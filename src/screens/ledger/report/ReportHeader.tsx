@@ -25,32 +25,37 @@ export function ReportHeader({ year, canPrev, canNext, isSharing, onBack, onShar
 
   return (
     <View style={[styles.bar, { paddingTop: 8 + (isLarge ? 0 : insets.top) }]}>
-      <IconButton
-        testID="report-back"
-        onPress={onBack}
-        style={styles.back}
-        icon="chevron-left"
-        size={scaled(28, fontScale)}
-        color={c.textPrimary}
-        label={t('set.back')}
-      />
-      <Text style={[styles.title, { color: c.textPrimary, fontSize: scaled(22, fontScale) }]}>{t('tab.report')}</Text>
-      <View style={styles.spacer} />
-      <IconButton
-        testID="report-share"
-        accessibilityState={{ disabled: isSharing, busy: isSharing }}
-        disabled={isSharing}
-        onPress={onShare}
-        style={styles.square}
-        icon="share-variant"
-        size={scaled(21, fontScale)}
-        color={c.textPrimary}
-        label={t('report.share')}
-        face={isSharing ? <ActivityIndicator size="small" color={c.accent} /> : undefined}
-      />
-      <YearButton testID="report-prev-year" glyph="chevron-left" label={t('report.prevYear')} isEnabled={canPrev} onPress={onPrev} />
-      <Text style={[styles.year, { color: c.textPrimary, fontSize: scaled(15, fontScale) }]}>{t('report.yearN', { n: year })}</Text>
-      <YearButton testID="report-next-year" glyph="chevron-right" label={t('report.nextYear')} isEnabled={canNext} onPress={onNext} />
+      <View style={styles.group}>
+        <IconButton
+          testID="report-back"
+          onPress={onBack}
+          style={styles.back}
+          icon="chevron-left"
+          size={scaled(28, fontScale)}
+          color={c.textPrimary}
+          label={t('set.back')}
+        />
+        <Text role="heading" style={[styles.title, { color: c.textPrimary, fontSize: scaled(22, fontScale) }]}>
+          {t('tab.report')}
+        </Text>
+      </View>
+      <View style={[styles.group, styles.end]}>
+        <IconButton
+          testID="report-share"
+          accessibilityState={{ disabled: isSharing, busy: isSharing }}
+          disabled={isSharing}
+          onPress={onShare}
+          style={styles.square}
+          icon="share-variant"
+          size={scaled(21, fontScale)}
+          color={c.textPrimary}
+          label={t('report.share')}
+          face={isSharing ? <ActivityIndicator size="small" color={c.accent} /> : undefined}
+        />
+        <YearButton testID="report-prev-year" glyph="chevron-left" label={t('report.prevYear')} isEnabled={canPrev} onPress={onPrev} />
+        <Text style={[styles.year, { color: c.textPrimary, fontSize: scaled(15, fontScale) }]}>{t('report.yearN', { n: year })}</Text>
+        <YearButton testID="report-next-year" glyph="chevron-right" label={t('report.nextYear')} isEnabled={canNext} onPress={onNext} />
+      </View>
     </View>
   );
 }
@@ -82,10 +87,12 @@ function YearButton({ testID, glyph, label, isEnabled, onPress }: YearButtonProp
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingBottom: 8, gap: 6 },
+  // On a narrow window the share button and the year switch wrap under the title, at the end.
+  bar: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingHorizontal: 12, paddingBottom: 8, gap: 6 },
+  group: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  end: { marginLeft: 'auto' },
   back: { paddingRight: 2 },
   title: { fontWeight: '900' },
-  spacer: { flex: 1 },
   square: { width: 32, height: 32, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   year: { minWidth: 64, textAlign: 'center', fontWeight: '700' },
 });

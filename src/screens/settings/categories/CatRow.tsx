@@ -65,30 +65,34 @@ export function CatRow({ cat, isReordering, canPin, canUp, canDown, onAction }: 
         </View>
       </View>
       {/* Twenty rows hold sixty of these buttons: each names its category after its action. */}
-      {buttons.map((button) => (
-        <IconButton
-          key={button.action}
-          testID={`cm-${button.action}-${cat.id}`}
-          disabled={!button.isEnabled}
-          disabledOpacity={0.25}
-          onPress={() => onAction(button.action)}
-          accessibilityState={{ disabled: !button.isEnabled }}
-          hitSlop={4}
-          style={styles.button}
-          icon={button.glyph}
-          size={fs(20)}
-          color={button.color}
-          label={`${button.label}:${cat.name}`}
-        />
-      ))}
+      <View style={styles.buttons}>
+        {buttons.map((button) => (
+          <IconButton
+            key={button.action}
+            testID={`cm-${button.action}-${cat.id}`}
+            disabled={!button.isEnabled}
+            disabledOpacity={0.25}
+            onPress={() => onAction(button.action)}
+            accessibilityState={{ disabled: !button.isEnabled }}
+            hitSlop={4}
+            style={styles.button}
+            icon={button.glyph}
+            size={fs(20)}
+            color={button.color}
+            label={`${button.label}:${cat.name}`}
+          />
+        ))}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 4 },
-  main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
-  texts: { flex: 1 },
+  // When the name and the buttons do not fit on one line, the buttons wrap under the name.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 4 },
+  main: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', flexDirection: 'row', alignItems: 'center', gap: 12 },
+  texts: { flexShrink: 1 },
+  buttons: { flexDirection: 'row', alignItems: 'center', gap: 4, marginLeft: 'auto' },
   dimmed: { opacity: 0.4 },
   badge: { alignItems: 'center', justifyContent: 'center' },
   button: { padding: 6 },
