@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { type LayoutChangeEvent, type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
-// A little room is kept free, so that the rounding of the smaller size never brings back the
-// ellipsis it is there to avoid.
-const FIT_MARGIN = 0.96;
+import { fittedFontSize } from './textFit';
+
 const DEFAULT_FONT_SIZE = 14;
 
 export type FitTextProps = {
@@ -18,11 +17,7 @@ export type FitTextProps = {
 
 export type Size = { width: number; height: number };
 
-// The font size at which a line of `natural` width (measured at `base`) fits into `room`.
-export function fittedFontSize(base: number, natural: number, room: number): number {
-  if (room <= 0 || natural <= room) return base;
-  return (base * room * FIT_MARGIN) / natural;
-}
+export { fittedFontSize };
 
 // One line of text that shrinks until it fits its room, instead of wrapping or being cut;
 // the platforms' own shrink-to-fit does not work in the browser. A hidden copy, laid out

@@ -27,12 +27,18 @@ export function estimatedLineWidth(text: string, fontSize: number): number {
   return ems * fontSize;
 }
 
-// A little room is kept free, so that rounding never brings back the cut.
+// A little room is kept free, so that the rounding of the smaller size never brings back the
+// ellipsis it is there to avoid.
 const FIT_MARGIN = 0.96;
 
-// The font size at which `text` fits into `room`: `base` when it already does, else smaller.
-export function fontSizeToFit(text: string, room: number, base: number): number {
-  const natural = estimatedLineWidth(text, base);
+// The font size at which a line of `natural` width (measured or estimated at `base`) fits into `room`.
+export function fittedFontSize(base: number, natural: number, room: number): number {
   if (room <= 0 || natural <= room) return base;
-  return Math.floor(((base * room * FIT_MARGIN) / natural) * 10) / 10;
+  return (base * room * FIT_MARGIN) / natural;
+}
+
+// The font size at which `text` fits into `room`, from its estimated width, cut to a tenth of a point.
+export function fontSizeToFit(text: string, room: number, base: number): number {
+  const size = fittedFontSize(base, estimatedLineWidth(text, base), room);
+  return size === base ? base : Math.floor(size * 10) / 10;
 }
