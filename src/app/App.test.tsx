@@ -166,6 +166,17 @@ describe('App start-up', () => {
     expect(fakeLedgerFileState.hasMarker).toBe(true);
   });
 
+  test('a damaged file can be tried again: the mark goes and the store opens once the file reads', async () => {
+    storeThatFailsToOpen(FAILING_OPEN);
+    await renderApp();
+    expect(fakeLedgerFileState.damage).toBe('open');
+    setStatementHook(null);
+    await fireEvent.press(screen.getByTestId('start-retry'));
+    await settleRenders();
+    expect(fakeLedgerFileState.damage).toBeNull();
+    expect(screen.getByTestId('onboarding')).toBeTruthy();
+  });
+
   test('saving a copy of a damaged file hands it over', async () => {
     storeThatFailsToOpen(FAILING_OPEN);
     await renderApp();

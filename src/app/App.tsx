@@ -80,6 +80,10 @@ export function App() {
         problem={start.kind}
         onState={setStart}
         onRetry={() => {
+          if (ledgerFile.shouldRestartToRetry) {
+            ledgerFile.restart();
+            return;
+          }
           setStart({ kind: 'opening' });
           setAttempt((n) => n + 1);
         }}

@@ -47,6 +47,13 @@ export function LedgerProblemScreen({ problem, onState, onRetry }: Props) {
     }
   };
 
+  // Another attempt at a damaged file: the mark goes, and the next opening checks it again.
+  const tryAgain = () =>
+    run(async () => {
+      await ledgerFile.clearDamaged();
+      onRetry();
+    });
+
   const saveCopy = () =>
     run(async () => {
       if (!(await ledgerFile.saveCopy())) setNote(t('start.noCopy'));
@@ -96,6 +103,7 @@ export function LedgerProblemScreen({ problem, onState, onRetry }: Props) {
     if (problem === 'damaged') actions.push({ id: 'save-copy', label: t('start.saveCopy'), onPress: () => void saveCopy() });
     actions.push({ id: 'restore', label: t('start.restore'), onPress: () => void pickBackup() });
     actions.push({ id: 'fresh', label: t('start.fresh'), onPress: () => setStep({ kind: 'confirmFresh' }) });
+    if (problem === 'damaged' && !isMovedAside) actions.push({ id: 'retry', label: t('start.retry'), onPress: () => void tryAgain() });
   } else if (problem === 'failed') {
     actions.push({ id: 'retry', label: t('start.retry'), onPress: onRetry });
   }

@@ -26,6 +26,9 @@ export const deviceLedgerFile: LedgerFile = {
   markDamaged: async (damage: LedgerDamage) => {
     await FileSystem.writeAsStringAsync(DAMAGE_FILE, damage);
   },
+  clearDamaged: async () => {
+    await FileSystem.deleteAsync(DAMAGE_FILE, { idempotent: true });
+  },
   shouldRestartToRetry: false,
   restart: () => {},
   hasCopy: () => exists(DB_FILE),

@@ -36,6 +36,9 @@ export const ledgerFile: LedgerFile = {
   markDamaged: async (damage) => {
     fakeLedgerFileState.damage = damage;
   },
+  clearDamaged: async () => {
+    fakeLedgerFileState.damage = null;
+  },
   shouldRestartToRetry: false,
   restart: () => {
     fakeLedgerFileState.restarts += 1;

@@ -10,6 +10,9 @@ export type LedgerFile = {
   // Remembers damage found at a start, so later starts leave the file alone until the user
   // decides what to do with it.
   markDamaged(damage: LedgerDamage): Promise<void>;
+  // Forgets that mark, for another attempt at opening the file (which writes nothing to it
+  // before it has passed the checks).
+  clearDamaged(): Promise<void>;
   // Whether a second opening, or a look at a damaged file, needs a fresh start of the app:
   // the browser's storage worker keeps the files it once took for the rest of the page.
   shouldRestartToRetry: boolean;

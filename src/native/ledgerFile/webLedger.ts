@@ -85,6 +85,9 @@ export const webLedgerFile: LedgerFile = {
   markDamaged: async (damage: LedgerDamage) => {
     storage()?.setItem(DAMAGE_KEY, damage);
   },
+  clearDamaged: async () => {
+    storage()?.removeItem(DAMAGE_KEY);
+  },
   shouldRestartToRetry: true,
   restart: () => window.location.reload(),
   hasCopy: async () => (await ledgerDataBlob(DB_PATH)) !== null,
