@@ -111,6 +111,20 @@ describe('pages and sheets by keyboard', () => {
   });
 });
 
+describe('the category form', () => {
+  test('is named by its title and its backdrop is no tab stop', async () => {
+    const { context, page } = await newUser(browser);
+    await page.getByTestId('tab-mine').click();
+    await page.getByTestId('row-categories').click();
+    await page.locator('[data-testid^="cm-edit-"]').first().click();
+    await page.getByTestId('cm-form').waitFor();
+    await page.waitForTimeout(400);
+    expect(await page.locator('body').ariaSnapshot()).toContain('dialog "Edit category"');
+    expect(await tabWalk(page, 12)).not.toContain('cm-form-backdrop');
+    await context.close();
+  });
+});
+
 describe('the tour by keyboard', () => {
   test('takes the focus to its bubble, keeps Tab there and the page out of reach; Escape skips it', async () => {
     const { context, page } = await newUserWithTour(browser);

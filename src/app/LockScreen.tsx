@@ -20,7 +20,7 @@ export function LockScreen(props: LockScreenProps) {
 
   return (
     <TopLayer layer={TOP_LAYER.lock} onRequestClose={ignoreBack} initialFocus="layer">
-      <View testID="lock-screen" style={[styles.screen, { backgroundColor: theme.colors.bg }]}>
+      <View testID="lock-screen" role="dialog" aria-modal aria-label={t('lock.title')} style={[styles.screen, { backgroundColor: theme.colors.bg }]}>
         <PinPanel
           icon="shield-lock"
           iconSize={44}

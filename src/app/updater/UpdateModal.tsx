@@ -1,5 +1,6 @@
-import { ActivityIndicator, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ModalWindow } from '../../ui/ModalWindow';
 import { Tappable } from '../../ui/Tappable';
 import { fontSizer } from '../../ui/theme';
 import { useSettings } from '../SettingsContext';
@@ -32,7 +33,15 @@ export function UpdateModal({ remote, isForce, progress, onUpdate, onDismiss }: 
   };
 
   return (
-    <Modal testID="update-modal" visible transparent animationType="fade" statusBarTranslucent onRequestClose={handleBack}>
+    <ModalWindow
+      testID="update-modal"
+      visible
+      title={t('update.title')}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={handleBack}
+    >
       <View style={styles.backdrop}>
         <View style={[styles.card, { backgroundColor: c.surface }]}>
           <View style={[styles.badge, { backgroundColor: c.accent }]}>
@@ -111,7 +120,7 @@ export function UpdateModal({ remote, isForce, progress, onUpdate, onDismiss }: 
           ) : null}
         </View>
       </View>
-    </Modal>
+    </ModalWindow>
   );
 }
 

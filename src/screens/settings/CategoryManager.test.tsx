@@ -159,7 +159,9 @@ describe('CategoryManager form', () => {
     await renderManager();
     await press(`cm-edit-${food.id}`);
     await fireEvent.changeText(screen.getByTestId('cm-form-name'), '吃饭');
-    await press(closer);
+    // The backdrop is there for a pointer only, hidden from assistive tools.
+    await fireEvent.press(screen.getByTestId(closer, { includeHiddenElements: true }));
+    await settleRenders();
     expect(screen.queryByTestId('cm-form')).toBeNull();
     expect((await loadCats()).find((c) => c.id === food.id)?.name).toBe('餐饮');
   });

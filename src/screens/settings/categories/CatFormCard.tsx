@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useSettings } from '../../../app/SettingsContext';
 import type { TxnType } from '../../../store/types';
 import type { GlyphName } from '../../../ui/glyphs';
 import { Icon } from '../../../ui/Icon';
+import { ModalWindow } from '../../../ui/ModalWindow';
 import { Segment } from '../../../ui/Segment';
 import { fontSizer } from '../../../ui/theme';
 import { Tappable } from '../../../ui/Tappable';
@@ -35,11 +36,20 @@ export function CatFormCard({ form, onChange, onCancel, onSave }: CatFormCardPro
   ];
 
   return (
-    <Modal visible={form !== null} transparent animationType="fade" statusBarTranslucent onRequestClose={onCancel}>
+    <ModalWindow
+      visible={form !== null}
+      title={t(shown?.mode === 'add-cat' ? 'form.addCat' : 'form.editCat')}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onCancel}
+    >
       <View style={styles.center}>
         <Pressable
           testID="cm-form-backdrop"
           accessible={false}
+          tabIndex={-1}
+          aria-hidden
           style={[StyleSheet.absoluteFill, { backgroundColor: c.overlay }]}
           onPress={onCancel}
         />
@@ -127,7 +137,7 @@ export function CatFormCard({ form, onChange, onCancel, onSave }: CatFormCardPro
           </View>
         ) : null}
       </View>
-    </Modal>
+    </ModalWindow>
   );
 }
 
