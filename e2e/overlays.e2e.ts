@@ -15,7 +15,7 @@ afterAll(async () => {
 });
 
 describe('dialogs by keyboard', () => {
-  test('the export-format dialog is named, takes the focus onto its first button, keeps Tab among its buttons, and Escape cancels it', async () => {
+  test('the export-format dialog is named, alone within reach, takes the focus onto its first button, keeps Tab among its buttons, and Escape cancels it', async () => {
     const { context, page } = await newUser(browser);
     const downloads: string[] = [];
     page.on('download', (download) => downloads.push(download.suggestedFilename()));
@@ -24,7 +24,9 @@ describe('dialogs by keyboard', () => {
     await page.keyboard.press('Enter');
     const dialog = page.getByTestId('dialog');
     await dialog.waitFor();
-    expect(await page.locator('body').ariaSnapshot()).toContain('alertdialog "Export records"');
+    const tree = await page.locator('body').ariaSnapshot();
+    expect(tree).toContain('alertdialog "Export records"');
+    expect(tree).not.toMatch(/tab "Me"|Back up|button "Export/);
     expect(await focused(page)).toBe('Excel (.xlsx)');
     expect(await tabWalk(page, 3)).toEqual(['CSV (.csv)', 'Cancel', 'Excel (.xlsx)']);
 
