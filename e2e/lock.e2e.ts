@@ -216,6 +216,7 @@ describe('the lock at every window size', () => {
     [320, 320],
     [320, 480],
     [480, 320],
+    [200, 300],
   ])('at %i × %i every key can be scrolled to and pressed', async (width, height) => {
     const context = await lockedContext(browser, { pin: PIN, viewport: { width, height } });
     const page = await openLocked(context);
