@@ -158,4 +158,15 @@ describe('at 200 % zoom with X-Large text', () => {
     expectNoOverlap(row);
     await page.getByTestId('cm-back').click();
   });
+
+  test('a sheet taller than the window scrolls, its title first on the screen', async () => {
+    await page.getByTestId('tab-mine').click();
+    await page.getByTestId('row-clear').click();
+    await page.getByTestId('clear-month').waitFor();
+    // The sheet slides up before it rests.
+    await page.waitForTimeout(500);
+    await expectOnScreen(page.getByTestId('clear-month-sheet').getByText('Clear records', { exact: true }), { scroll: false });
+    await expectOnScreen(page.getByTestId('clear-close'));
+    await page.getByTestId('clear-close').click();
+  });
 });

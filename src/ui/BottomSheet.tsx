@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ModalWindow } from './ModalWindow';
@@ -18,7 +18,8 @@ export type BottomSheetProps = {
 };
 
 // A bottom sheet with its own panel and handle, over a fixed dim. Unlike SheetScaffold, whose
-// children bring their panel, the dim here takes no taps.
+// children bring their panel, the dim here takes no taps. A sheet never grows past the window:
+// on a short window (a zoomed phone, large text) its content scrolls instead of losing its top.
 export function BottomSheet({ testID, visible, title, onClose, children }: BottomSheetProps) {
   const { theme } = useUiLook();
   const insets = useSafeAreaInsets();
@@ -28,7 +29,9 @@ export function BottomSheet({ testID, visible, title, onClose, children }: Botto
       <View style={[styles.fill, { backgroundColor: BACKDROP }]}>
         <View style={[styles.sheet, { backgroundColor: c.surface, paddingBottom: insets.bottom + 16 }]}>
           <View style={[styles.handle, { backgroundColor: c.textMuted }]} />
-          {children}
+          <ScrollView style={styles.body} bounces={false} keyboardShouldPersistTaps="handled">
+            {children}
+          </ScrollView>
         </View>
       </View>
     </ModalWindow>
@@ -37,6 +40,7 @@ export function BottomSheet({ testID, visible, title, onClose, children }: Botto
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
-  sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingHorizontal: 20, paddingTop: 8 },
+  sheet: { maxHeight: '100%', borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingHorizontal: 20, paddingTop: 8 },
+  body: { flexGrow: 0, flexShrink: 1 },
   handle: { alignSelf: 'center', width: 36, height: 4, borderRadius: 2, opacity: 0.6, marginBottom: 12 },
 });

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSettings } from '../../app/SettingsContext';
 import type { Category, TxnDraft } from '../../store/types';
 import { BottomSheet } from '../../ui/BottomSheet';
+import { FitText } from '../../ui/FitText';
 import { FixedTextBlock } from '../../ui/FixedText';
 import { ScrollRegion } from '../../ui/ScrollRegion';
 import { fontSizer, type ThemeColors } from '../../ui/theme';
@@ -65,11 +66,11 @@ function SummaryBody({ summary, count, cats, skipped, colors: c, fs }: BodyProps
       <View style={styles.cards}>
         <View testID="preview-expense-card" style={[styles.card, { borderColor: c.danger }]}>
           <Text style={{ fontSize: fs(12), color: c.textSecondary }}>{`支出 ${summary.expCount} 笔`}</Text>
-          <Text style={[styles.bold, { fontSize: fs(18), color: c.danger }]}>{previewMoney(summary.expSum)}</Text>
+          <FitText style={[styles.bold, { fontSize: fs(18), color: c.danger }]}>{previewMoney(summary.expSum)}</FitText>
         </View>
         <View testID="preview-income-card" style={[styles.card, { borderColor: INCOME_GREEN }]}>
           <Text style={{ fontSize: fs(12), color: c.textSecondary }}>{`收入 ${summary.incCount} 笔`}</Text>
-          <Text style={[styles.bold, { fontSize: fs(18), color: INCOME_GREEN }]}>{previewMoney(summary.incSum)}</Text>
+          <FitText style={[styles.bold, { fontSize: fs(18), color: INCOME_GREEN }]}>{previewMoney(summary.incSum)}</FitText>
         </View>
       </View>
 
