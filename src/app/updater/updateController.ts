@@ -95,12 +95,12 @@ export function createUpdateController(): UpdateController {
       if (!isMounted) return;
       if (isPermissionError(error)) {
         setOffer({ progress: null, error: null });
-        showAlert(PERMISSION_TITLE, PERMISSION_MESSAGE);
+        showAlert(PERMISSION_TITLE, PERMISSION_MESSAGE, undefined, { fixedChinese: { title: true, message: true } });
         return;
       }
       const message = messageOf(error, FAILED_FALLBACK);
       setOffer({ progress: null, error: message });
-      showAlert(FAILED_TITLE, message);
+      showAlert(FAILED_TITLE, message, undefined, { fixedChinese: { title: true, message: true } });
     }
   };
 

@@ -104,6 +104,19 @@ describe('showAlert', () => {
 const tapBackdrop = () => fireEvent.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true }));
 const pressEscape = () => act(async () => void pressBackOnTopLayer());
 
+describe('fixed Chinese texts', () => {
+  test.each<[string, { title?: boolean; message?: boolean } | undefined, (string | undefined)[]]>([
+    ['a dialog in the interface language marks neither part', undefined, [undefined, undefined]],
+    ['a fixed title is marked as Chinese, the message not', { title: true }, ['zh-Hans', undefined]],
+    ['both parts fixed are both marked', { title: true, message: true }, ['zh-Hans', 'zh-Hans']],
+  ])('%s', async (_case, fixedChinese, languages) => {
+    await renderHost();
+    await open(() => showAlert('餐饮 · 3月14日', 'Favorites are listed under Me', undefined, { fixedChinese }));
+    const language = (text: string) => screen.getByText(text).props.accessibilityLanguage;
+    expect([language('餐饮 · 3月14日'), language('Favorites are listed under Me')]).toEqual(languages);
+  });
+});
+
 describe('dismissal without a button', () => {
   test('a backdrop tap closes a cancelable dialog and calls its handler, not a button', async () => {
     await renderHost();

@@ -1,7 +1,8 @@
 import { useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, type TextProps, View } from 'react-native';
 
 import { TopLayer } from '../../native/topLayer';
+import { FixedText } from '../FixedText';
 import { Tappable } from '../Tappable';
 import { scaled } from '../theme';
 import { TOP_LAYER } from '../topLayer';
@@ -20,6 +21,11 @@ import { useUiLook } from '../UiLook';
 
 // Up to two buttons sit side by side; more stack, each on its own line.
 const MAX_BUTTONS_IN_ROW = 2;
+
+// A dialog's title or message, marked with its language when it is a fixed Chinese text.
+function DialogText({ isFixedChinese, ...props }: TextProps & { isFixedChinese?: boolean }) {
+  return isFixedChinese ? <FixedText {...props} /> : <Text {...props} />;
+}
 
 // The words of the buttons a dialog gets when its caller gives none, in the user's language.
 export type DialogLabels = Record<StockLabel, string>;
@@ -61,12 +67,18 @@ function DialogCard({ dialog, labels }: { dialog: Dialog; labels: DialogLabels }
         style={[styles.card, { backgroundColor: c.surfaceModal, borderColor: c.cellBorder }]}
       >
         {dialog.title ? (
-          <Text nativeID={titleId} accessibilityRole="header" style={[styles.title, { color: c.textPrimary, fontSize: scaled(17, fontScale) }]}>
+          <DialogText
+            isFixedChinese={dialog.fixedChinese?.title}
+            nativeID={titleId}
+            accessibilityRole="header"
+            style={[styles.title, { color: c.textPrimary, fontSize: scaled(17, fontScale) }]}
+          >
             {dialog.title}
-          </Text>
+          </DialogText>
         ) : null}
         {dialog.message ? (
-          <Text
+          <DialogText
+            isFixedChinese={dialog.fixedChinese?.message}
             nativeID={messageId}
             style={[
               styles.message,
@@ -74,7 +86,7 @@ function DialogCard({ dialog, labels }: { dialog: Dialog; labels: DialogLabels }
             ]}
           >
             {dialog.message}
-          </Text>
+          </DialogText>
         ) : null}
         {dialog.promptDefault !== null ? (
           <TextInput

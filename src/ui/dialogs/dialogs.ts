@@ -13,7 +13,12 @@ export type DialogOptions = {
   // on Android.
   cancelable?: boolean;
   onDismiss?: () => void;
+  // The parts written in fixed simplified Chinese whatever the interface language, so that a
+  // screen reader speaks them with a Chinese voice.
+  fixedChinese?: FixedChineseParts;
 };
+
+export type FixedChineseParts = { title?: boolean; message?: boolean };
 
 // The buttons a dialog gets when its caller gives none, named in the user's language by the host.
 export type StockLabel = 'ok' | 'cancel';
@@ -29,6 +34,7 @@ export type Dialog = {
   buttons: DialogEntryButton[];
   isCancelable: boolean;
   onDismiss?: () => void;
+  fixedChinese?: FixedChineseParts;
 };
 
 const OK_BUTTON: DialogEntryButton = { text: 'OK', stockLabel: 'ok' };
@@ -68,6 +74,7 @@ export function showAlert(title: string, message?: string, buttons?: DialogButto
     buttons: buttons && buttons.length > 0 ? buttons : [OK_BUTTON],
     isCancelable: options?.cancelable ?? false,
     onDismiss: options?.onDismiss,
+    fixedChinese: options?.fixedChinese,
   });
 }
 
@@ -90,6 +97,7 @@ export function showPrompt(
     buttons: list,
     isCancelable: options?.cancelable ?? false,
     onDismiss: options?.onDismiss,
+    fixedChinese: options?.fixedChinese,
   });
 }
 

@@ -15,8 +15,14 @@ export function openFavMenu(
   const day = col.day;
   if (day === undefined) return;
   const isFav = favKeys.has(favKey(row.id, col.y, col.m, day));
-  showAlert(favMenuTitle(row.name, col.m, day), t('fav.menuHint'), [
-    { text: t(isFav ? 'fav.remove' : 'fav.add'), onPress: () => toggleCellFav(row.id, col.y, col.m, day) },
-    { text: t('alert.cancel'), style: 'cancel' },
-  ]);
+  // The title, the category and its day, reads the same in every language.
+  showAlert(
+    favMenuTitle(row.name, col.m, day),
+    t('fav.menuHint'),
+    [
+      { text: t(isFav ? 'fav.remove' : 'fav.add'), onPress: () => toggleCellFav(row.id, col.y, col.m, day) },
+      { text: t('alert.cancel'), style: 'cancel' },
+    ],
+    { fixedChinese: { title: true } },
+  );
 }
