@@ -6,9 +6,10 @@ import { join } from 'path';
 import { openClosableDatabase } from './node';
 import type { SqliteBinding, SqliteDatabase, SqlValue } from './types';
 
-// Tests get real SQLite files in a folder of their own. A statement hook lets a test
-// fail any statement it chooses, to show that a transaction leaves nothing behind.
-type StatementHook = (sql: string, params: readonly SqlValue[]) => void;
+// Tests get real SQLite files in a folder of their own. A statement hook lets a test fail any
+// statement it chooses, to show that a transaction leaves nothing behind, or hold it back
+// (the promise it returns) to show what a slow store lets happen meanwhile.
+type StatementHook = (sql: string, params: readonly SqlValue[]) => void | Promise<void>;
 
 // SQLite builds the app may meet bind at most 999 values per statement (the oldest limit);
 // the build inside better-sqlite3 takes far more, so a statement that would fail on such a
@@ -44,21 +45,21 @@ export const openDatabase: SqliteBinding['openDatabase'] = async (name) => {
   const path = name === ':memory:' ? name : join(folder ?? startFreshDatabaseFolder(), name);
   const { db, close } = await openClosableDatabase(path);
   closers.push(close);
-  const guard = (sql: string, params: readonly SqlValue[] = []) => {
+  const guard = async (sql: string, params: readonly SqlValue[] = []) => {
     if (params.length > LOWEST_BOUND_LIMIT) throw new Error('too many SQL variables');
-    hook?.(sql, params);
+    await hook?.(sql, params);
   };
   const wrapped: SqliteDatabase = {
     getPath: db.getPath,
     execute: async (sql, params) => {
-      guard(sql, params);
+      await guard(sql, params);
       return db.execute(sql, params);
     },
     transaction: (body) =>
       db.transaction((tx) =>
         body({
           execute: async (sql, params) => {
-            guard(sql, params);
+            await guard(sql, params);
             return tx.execute(sql, params);
           },
         }),
