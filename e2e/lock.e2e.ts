@@ -131,6 +131,55 @@ describe('a PIN typed on the keyboard', () => {
   });
 });
 
+describe('wrong PINs and reloading', () => {
+  // Reloads the page the moment the lock answers a PIN typed on it, as someone who wants to
+  // forget every wrong try would: within the same turn that paints the answer.
+  const RELOAD_ON_ANSWER = `
+    let hasTyped = false;
+    document.addEventListener('keydown', () => { hasTyped = true; }, true);
+    new MutationObserver(() => {
+      const hint = document.querySelector('[data-testid="pin-hint"]');
+      if (hasTyped && hint && /Wrong passcode|Try again/.test(hint.textContent || '')) {
+        hasTyped = false;
+        window.location.reload();
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });`;
+
+  // The hint once the stored counters are read, which happens just after the lock shows.
+  async function storedHint(page: Page): Promise<string> {
+    const hint = page.getByTestId('pin-hint');
+    await hint.filter({ hasNotText: 'Enter your 6-digit passcode' }).waitFor({ timeout: 3000 }).catch(() => {});
+    return (await hint.textContent()) ?? '';
+  }
+
+  test('a reload right after each wrong PIN forgets none: the fifth starts the cool-down', async () => {
+    const context = await lockedContext(browser, { pin: PIN });
+    await context.addInitScript(RELOAD_ON_ANSWER);
+    const page = await openLocked(context);
+    const seen: string[] = [];
+    for (let wrong = 1; wrong <= 5; wrong += 1) {
+      const reloaded = page.waitForEvent('load');
+      await page.keyboard.type('123456');
+      await reloaded;
+      await page.getByTestId('lock-screen').waitFor();
+      seen.push(await storedHint(page));
+    }
+    expect(seen).toEqual([
+      'Wrong passcode, 4 tries left',
+      'Wrong passcode, 3 tries left',
+      'Wrong passcode, 2 tries left',
+      'Wrong passcode, 1 tries left',
+      expect.stringMatching(/^Try again in (30|29)s$/),
+    ]);
+    // Taps, not keys, so the page stays: the right PIN does not open it during the cool-down.
+    await tapPin(page, PIN);
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId('lock-screen').count()).toBe(1);
+    expect(await page.getByTestId('pin-dot-filled').count()).toBe(0);
+    await context.close();
+  });
+});
+
 // Settings are written in the background, without a sign on the page when done.
 const settingsWritten = (page: Page) => page.waitForTimeout(600);
 

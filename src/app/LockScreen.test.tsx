@@ -5,6 +5,7 @@ import { pressHardwareKey } from '../native/hardwareKeys/fake';
 import { fakeLifecycleState } from '../native/lifecycle/fake';
 import { fakeLocaleState } from '../native/locale/fake';
 import { fakeBiometric, installFakeModules } from '../native/optionalModules/fake';
+import { setStatementHook } from '../native/sqlite/fake';
 import * as meta from '../store/meta';
 import { getMeta, setMeta } from '../store/meta';
 import { createTestStore } from '../testSupport/testStore';
@@ -197,6 +198,94 @@ describe('LockScreen PIN check', () => {
     expect(await getMeta('lock_fails')).toBeNull();
     expect(fakeHapticsState.played).not.toContain('warning');
     expect(fakeLifecycleState.vibrations).toEqual([]);
+  });
+});
+
+describe('LockScreen counting a try before judging it', () => {
+  // A write of the wrong-try count: held back or failed by the store.
+  const isCountWrite = (text: string, params: readonly unknown[]) => text.startsWith('INSERT') && params.includes('lock_fails');
+
+  test.each([
+    ['the first', '', '', '1', ''],
+    ['the fifth', '4', '', '0', String(NOW + 30_000)],
+  ])('%s wrong try is stored before the PIN is checked', async (_, fails, cooldown, failsAtCheck, cooldownAtCheck) => {
+    const bio = withPin();
+    await setMeta('lock_fails', fails);
+    await setMeta('lock_cooldown', cooldown);
+    const atCheck: (string | null)[][] = [];
+    bio.verifyPin = jest.fn(async () => {
+      atCheck.push([await getMeta('lock_fails'), await getMeta('lock_cooldown')]);
+      return false;
+    });
+    await show({ visible: true });
+    await typePin('111111');
+    expect(atCheck).toEqual([[failsAtCheck, cooldownAtCheck]]);
+  });
+
+  test('while the count is being written the PIN is not checked, and no other try gets in', async () => {
+    const bio = withPin();
+    const verifyPin = jest.spyOn(bio, 'verifyPin');
+    let release = () => {};
+    const written = new Promise<void>((resolve) => (release = resolve));
+    setStatementHook((text, params) => (isCountWrite(text, params) ? written : undefined));
+    await show({ visible: true });
+    await typePin('111111');
+    await typePin('222222');
+    await typeOnKeyboard('333333');
+    expect(verifyPin).not.toHaveBeenCalled();
+    expect(filledDots()).toBe(6);
+
+    await act(async () => release());
+    await flushPin();
+    expect(verifyPin.mock.calls).toEqual([['111111']]);
+    expect(pinHint().text).toBe('Wrong passcode, 4 tries left');
+    expect(await getMeta('lock_fails')).toBe('1');
+  });
+
+  test('a try whose count cannot be stored is not made: nothing checked, the pad stays', async () => {
+    const bio = withPin();
+    const verifyPin = jest.spyOn(bio, 'verifyPin');
+    setStatementHook((text, params) => {
+      if (isCountWrite(text, params)) throw new Error('disk full');
+    });
+    await show({ visible: true });
+    await typePin(PIN);
+    expect(verifyPin).not.toHaveBeenCalled();
+    expect(onUnlocked).not.toHaveBeenCalled();
+    expect(filledDots()).toBe(0);
+    expect(pinHint()).toEqual({ text: 'Enter your 6-digit passcode', color: dark.textSecondary });
+    expect(fakeHapticsState.played).not.toContain('warning');
+    expect(fakeLifecycleState.vibrations).toEqual([]);
+
+    setStatementHook(null);
+    await typePin('111111');
+    expect(pinHint().text).toBe('Wrong passcode, 4 tries left');
+    await typePin(PIN);
+    expect(onUnlocked).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['a rejected check', '2', 'reject'],
+    ['a rejected fifth try', '4', 'reject'],
+    ['a right PIN answered after the lock was hidden', '2', 'hide'],
+  ] as const)('%s leaves the stored counters as they were', async (_, fails, how) => {
+    const bio = withPin();
+    await setMeta('lock_fails', fails);
+    let answer: (isRight: boolean) => void = () => {};
+    let fail: (error: Error) => void = () => {};
+    bio.verifyPin = jest.fn(() => new Promise<boolean>((resolve, reject) => ((answer = resolve), (fail = reject))));
+    const view = await show({ visible: true });
+    await typePin(PIN);
+    if (how === 'reject') {
+      await act(async () => fail(new Error('keystore')));
+    } else {
+      await view.rerender(tree({ visible: false }));
+      await act(async () => answer(true));
+    }
+    await flushPin();
+    expect(onUnlocked).not.toHaveBeenCalled();
+    expect(await getMeta('lock_fails')).toBe(fails);
+    expect(await getMeta('lock_cooldown')).toBeNull();
   });
 });
 

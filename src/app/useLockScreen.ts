@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 import { vibrate } from '../native/lifecycle';
 import { optionalModules } from '../native/optionalModules';
-import { getMeta, setMeta } from '../store/meta';
+import { getMeta, type MetaEntries, replaceMeta, setMeta } from '../store/meta';
 import { haptics } from '../ui/haptics';
 import {
   appendPinDigit,
@@ -17,6 +17,7 @@ import {
   registerWrongPin,
   removePinDigit,
   WRONG_PIN_VIBRATION_MS,
+  type WrongPinOutcome,
 } from './lockRules';
 import { useSettings } from './SettingsContext';
 import { useLiveState } from './useLiveState';
@@ -38,9 +39,28 @@ export type LockScreenModel = {
 
 type LockView = { entry: string; fails: number; cooldownUntil: number; now: number };
 
-// Losing a counter write only forgets a wrong try; the lock itself does not depend on it.
+// Clearing the counters after an unlock may fail: the next showing then starts from the old
+// count, never from a lower one.
 function storeQuietly(key: string, value: string): void {
   setMeta(key, value).catch(() => {});
+}
+
+// Stores a try as wrong before the PIN is judged, so no answer is ever seen whose try a restart
+// (or a reload of the page) could forget. Gives what the counters held before, to put back
+// should the try turn out not to be a wrong one, or null when the try could not be stored.
+async function countTry(outcome: WrongPinOutcome): Promise<MetaEntries | null> {
+  const entries: Record<string, string> = { [LOCK_FAILS_KEY]: outcome.storedFails };
+  if (outcome.storedCooldown !== null) entries[LOCK_COOLDOWN_KEY] = outcome.storedCooldown;
+  try {
+    return await replaceMeta(entries);
+  } catch {
+    return null;
+  }
+}
+
+// Should putting back fail, the try stays counted: one try fewer, never one more.
+function uncountTry(previous: MetaEntries): void {
+  replaceMeta(previous).catch(() => {});
 }
 
 // The lock screen's rules: counters from meta, the PIN check with its cool-down, and the
@@ -107,20 +127,30 @@ export function useLockScreen({ visible, biometricEnabled, onUnlocked, onAuthing
           update({ entry: '', now: Date.now() });
           return;
         }
-        const isRight = await bio.verifyPin(pin);
-        if (!isCurrent(token)) return;
-        if (isRight) {
+        const outcome = registerWrongPin(liveRef.current.fails, liveRef.current.cooldownUntil, Date.now());
+        const previous = await countTry(outcome);
+        // A try that cannot be counted is not made: checking it anyway would let a failing
+        // store lift the limit on tries.
+        if (previous === null) {
+          if (isCurrent(token)) update({ entry: '' });
+          return;
+        }
+        // null: no answer, because the keeper failed or the showing ended first.
+        const isRight = isCurrent(token) ? await bio.verifyPin(pin).catch(() => null) : null;
+        if (isRight === false) {
+          if (!isCurrent(token)) return;
+          haptics.warning();
+          vibrate(WRONG_PIN_VIBRATION_MS);
+          update({ entry: '', fails: outcome.fails, cooldownUntil: outcome.cooldownUntil, now: Date.now() });
+          return;
+        }
+        if (isRight && isCurrent(token)) {
           haptics.success();
           unlock();
           return;
         }
-        haptics.warning();
-        vibrate(WRONG_PIN_VIBRATION_MS);
-        const now = Date.now();
-        const outcome = registerWrongPin(liveRef.current.fails, liveRef.current.cooldownUntil, now);
-        update({ entry: '', fails: outcome.fails, cooldownUntil: outcome.cooldownUntil, now });
-        storeQuietly(LOCK_FAILS_KEY, outcome.storedFails);
-        if (outcome.storedCooldown !== null) storeQuietly(LOCK_COOLDOWN_KEY, outcome.storedCooldown);
+        uncountTry(previous);
+        if (isCurrent(token)) update({ entry: '' });
       } catch {
         if (isCurrent(token)) update({ entry: '' });
       } finally {
