@@ -1,6 +1,8 @@
-// The browser's SQLite reads every page through the worker's file handles, far slower than a
-// device reads its file, and its default page cache (2 MB) holds a fraction of a large book:
-// a query that visits a book's records in date order then reads each page again and again.
-// With room for the whole book the pages are read once; the cache takes memory only as it
-// fills.
-export const CONNECTION_PRAGMAS: readonly string[] = ['PRAGMA cache_size = -65536'];
+// The browser's SQLite reaches its file through the worker's file handles, where every page
+// read or written costs far more than on a device, whatever its size. So pages are large: a
+// new database gets 32 KB pages (an existing one keeps the size it was made with), which
+// takes several times fewer trips to the file than SQLite's 4 KB for the same book. And the
+// page cache has room for a large book (the default 2 MB holds a fraction of it, so a query
+// that visits its records in date order reads pages again and again); it takes memory only
+// as it fills. The page size must be set before anything is written.
+export const CONNECTION_PRAGMAS: readonly string[] = ['PRAGMA page_size = 32768', 'PRAGMA cache_size = -65536'];

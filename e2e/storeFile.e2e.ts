@@ -1,0 +1,26 @@
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, openApp } from './browser';
+import { queryStore } from './opfsStore';
+import { waitForShell } from './shellPage';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+describe("the browser's store file", () => {
+  // Each page costs a trip to the file in the browser; the size only takes if it is set
+  // before the store's first write.
+  test('a new store is made with 32 KB pages', async () => {
+    const { context, page } = await openApp(browser);
+    await page.getByTestId('onboarding-personal').click();
+    await waitForShell(page);
+    await page.close();
+    expect(await queryStore(context, 'PRAGMA page_size')).toEqual([{ page_size: 32768 }]);
+    await context.close();
+  });
+});
