@@ -308,8 +308,8 @@ describe('restoreBackup of a file with many records', () => {
       expect({ ...(await snapshot()), indexes: await indexes() }).toEqual(before);
       rolledBack += 1;
     }
-    // Deletions, the index list, 4 drops, books, categories, the records, favourites,
+    // The index list, 4 drops, deletions, books, categories, the records, favourites,
     // 4 rebuilds and 2 settings.
-    expect(rolledBack).toBe(4 + 1 + 4 + 1 + 1 + Math.ceil(REBUILD_INDEXES_FROM / 76) + 1 + 4 + 2);
+    expect(rolledBack).toBe(1 + 4 + 4 + 1 + 1 + Math.ceil(REBUILD_INDEXES_FROM / 76) + 1 + 4 + 2);
   });
 });

@@ -11,9 +11,9 @@ import { ensureBooksSeeded } from './seeding';
 
 export const DEFAULT_BOOK_NAME = '我的账本';
 
-// From this many records on, the restore loads them without the record table's read indexes
-// and builds those once at the end: records in no order of date grow each index at random
-// places. A small file goes in faster with its indexes in place.
+// From this many records in the file on, the restore loads them without the record table's
+// read indexes and builds those once at the end: records in no order of date grow each index
+// at random places. Below it, both ways take the same time in the browser.
 export const REBUILD_INDEXES_FROM = 2_000;
 
 type ListLayout = (typeof BACKUP_LISTS)[keyof typeof BACKUP_LISTS];
@@ -94,8 +94,10 @@ async function settleCurrentBook(db: SqliteDatabase): Promise<void> {
 export async function restoreBackup(data: BackupRows & { settings: BackupSettings }): Promise<void> {
   const db = getDb();
   await db.transaction(async (tx) => {
-    for (const list of [...BACKUP_LIST_ORDER].reverse()) await tx.execute(`DELETE FROM ${BACKUP_LISTS[list].table}`);
+    // Dropped first, the indexes are kept up to date neither while the old records go (a
+    // table with a foreign key is cleared row by row) nor while the new ones come in.
     const rebuild = data.transactions.length >= REBUILD_INDEXES_FROM ? await dropReadIndexes(tx, 'transactions') : [];
+    for (const list of [...BACKUP_LIST_ORDER].reverse()) await tx.execute(`DELETE FROM ${BACKUP_LISTS[list].table}`);
     for (const list of BACKUP_LIST_ORDER) await insertList(tx, BACKUP_LISTS[list], data[list]);
     for (const statement of rebuild) await tx.execute(statement);
     for (const key of META_WHITELIST) {

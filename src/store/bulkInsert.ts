@@ -1,7 +1,8 @@
 import type { SqlExecutor, SqlValue } from '../native/sqlite/types';
 
-// The lowest limit on bound values per statement of any SQLite build the app may meet (the
-// device's and the browser's builds take 32,766; older builds 999).
+// The lowest limit on bound values per statement of any SQLite build the app may meet. The
+// device's and the browser's builds take 32,766, but in the browser statements that full
+// insert a large book no faster than these.
 export const MAX_BOUND_VALUES = 999;
 
 // Inserts rows several to a statement, each statement as full as the bound-value limit
