@@ -18,9 +18,15 @@ export function likeContains(keyword: string): string {
   return `%${keyword.replace(/[\\%_]/g, '\\$&')}%`;
 }
 
+function keywordOf(filter: TxnFilter): string {
+  return filter.keyword?.trim() ?? '';
+}
+
 // Every value goes in as a bound parameter; only fixed column names reach the SQL text.
-export function buildTxnFilter(filter: TxnFilter): SqlWhere {
-  const conds = ['book_id = ?'];
+// With `scanBook`, the book's condition is kept from its indexes ("+"), so a query that must
+// read every record of the book reads the table in one pass.
+export function buildTxnFilter(filter: TxnFilter, { scanBook = false } = {}): SqlWhere {
+  const conds = [scanBook ? '+book_id = ?' : 'book_id = ?'];
   const params: SqlValue[] = [getCurrentBookId()];
   if (filter.type) {
     conds.push('type = ?');
@@ -34,7 +40,7 @@ export function buildTxnFilter(filter: TxnFilter): SqlWhere {
     conds.push(`cat_id NOT IN (${placeholders(filter.excludeCatIds)})`);
     params.push(...filter.excludeCatIds);
   }
-  const keyword = filter.keyword?.trim() ?? '';
+  const keyword = keywordOf(filter);
   if (keyword !== '') {
     conds.push("note LIKE ? ESCAPE '\\'");
     params.push(likeContains(keyword));
@@ -63,9 +69,12 @@ export async function searchTxns(filter: TxnFilter, limit: number = DEFAULT_SEAR
   return rows.map(toTxn);
 }
 
-// Totals cover every match, not just the listed page.
+// Totals cover every match, not just the listed page. A keyword needs each record's note,
+// so without a time bound the sum reads the whole book: one pass over the table instead of a
+// walk of the date index that fetches the records one by one, in no order of the file.
 export async function sumTxns(filter: TxnFilter): Promise<TxnSums> {
-  const { where, params } = buildTxnFilter(filter);
+  const scanBook = keywordOf(filter) !== '' && filter.startTs == null && filter.endTs == null;
+  const { where, params } = buildTxnFilter(filter, { scanBook });
   const { rows } = await getDb().execute(
     `SELECT ${INCOME_SUM} AS income, ${EXPENSE_SUM} AS expense, COUNT(*) AS count FROM transactions WHERE ${where}`,
     params,
