@@ -16,4 +16,11 @@ const buildSettings = Object.keys(process.env)
   .sort()
   .map((key) => `${key}=${process.env[key]}`);
 config.cacheVersion = [config.cacheVersion, ...buildSettings].join('|');
+// Scripts are served and read as UTF-8 (the page declares it; worker scripts always are), so
+// the minifier keeps the app's Chinese texts as they are instead of escaping each character
+// as \uXXXX, which takes six bytes where UTF-8 takes three.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig?.output, ascii_only: false },
+};
 module.exports = config;
