@@ -3,6 +3,9 @@
 const path = require('path');
 const root = path.join(__dirname, '..', '..');
 
+// The book's local dates are made in Node and read in the browser, which runs in this zone.
+process.env.TZ = 'Asia/Shanghai';
+
 module.exports = {
   rootDir: root,
   displayName: 'bench:web',

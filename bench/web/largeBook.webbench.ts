@@ -8,7 +8,7 @@ import { baseUrl, launchBrowser, PHONE } from '../../e2e/browser';
 import { readStore, rewriteStore } from '../../e2e/opfsStore';
 import { waitForShell } from '../../e2e/shellPage';
 import { buildLargeBook, type Expected, KEYWORD, type LargeBook } from './largeBook';
-import { PAGE_PROBE, SENT_BETWEEN, whenTrue, WORKER_QUERY, WORKER_REPLAY } from './probes';
+import { pageProbe, SENT_BETWEEN, whenTrue, WORKER_QUERY, WORKER_REPLAY } from './probes';
 
 // Each action is timed from the user's input reaching the page (a tap, a keystroke, a
 // picked file; for the start, the page's navigation) to the frame that shows its result.
@@ -17,12 +17,20 @@ import { PAGE_PROBE, SENT_BETWEEN, whenTrue, WORKER_QUERY, WORKER_REPLAY } from 
 // trips to the page and the app's own work. Medians of BENCH_ROUNDS rounds, each on a fresh
 // browser profile seeded with the same book.
 const RECORDS = Number(process.env.BENCH_RECORDS ?? 100_000);
+// The day the book ends and the app believes it is, so every run measures the same months.
+const TODAY = Date.parse(process.env.BENCH_TODAY ?? '2026-06-15T12:00:00+08:00');
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const SEARCH_DEBOUNCE_MS = 300;
 const IMPORT_STEP_MS = 360;
 const QUIET_MS = 500;
 
 type Figure = { app: number; bare: number | null; longestTask?: number };
+
+// Progress goes to stderr as the run goes, so a long run shows where it is.
+const runStarted = Date.now();
+function progress(text: string): void {
+  process.stderr.write(`[bench:web ${((Date.now() - runStarted) / 1000).toFixed(0)} s] ${text}\n`);
+}
 type ActionName =
   | 'start'
   | 'monthSwitch'
@@ -66,9 +74,13 @@ const pageTime = (page: Page): Promise<number> => page.evaluate(() => performanc
 const probe = <T>(page: Page, field: string): Promise<T> => page.evaluate(`window.__bench.${field}`) as Promise<T>;
 
 // The page time at the first frame in which `test` (page source) holds.
-async function frameWhen(page: Page, test: string, timeout = 30 * 60_000): Promise<number> {
-  const handle = await page.waitForFunction(whenTrue(test), undefined, { polling: 'raf', timeout });
-  return (await handle.jsonValue()) as number;
+async function frameWhen(page: Page, test: string, timeout = 10 * 60_000): Promise<number> {
+  try {
+    const handle = await page.waitForFunction(whenTrue(test), undefined, { polling: 'raf', timeout });
+    return (await handle.jsonValue()) as number;
+  } catch (error) {
+    throw new Error(`the page never showed: ${test}`, { cause: error });
+  }
 }
 
 const byTestId = (id: string) => `document.querySelector('[data-testid="${id}"]')`;
@@ -133,7 +145,7 @@ async function seedStore(browser: Browser, now: number): Promise<LargeBook> {
 
 async function freshSeededContext(browser: Browser, book: LargeBook): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: PHONE, locale: 'en-US', timezoneId: 'Asia/Shanghai' });
-  await context.addInitScript(PAGE_PROBE);
+  await context.addInitScript(pageProbe(TODAY - Date.now()));
   const page = await context.newPage();
   await page.goto(baseUrl());
   // The onboarding shows once the store file exists; its rows are then replaced.
@@ -276,21 +288,25 @@ async function runRound(browser: Browser, book: LargeBook, files: Files): Promis
   try {
     const page = await context.newPage();
     const round: Round = {};
-    const expected = book.expectAt(Date.now());
-    round.start = await timeStart(page, expected);
+    const expected = book.expectAt(TODAY);
+    const measure = async <T>(name: string, run: () => Promise<T>): Promise<T> => {
+      progress(`${name}…`);
+      return run();
+    };
+    round.start = await measure('start', () => timeStart(page, expected));
     await waitForShell(page);
-    round.monthSwitch = await timeMonthSwitch(page, expected);
-    round.report = await timeReport(page, expected);
-    round.search = await timeSearch(page, expected);
-    round.csvExport = await timeExport(page, 'CSV (.csv)', book.records);
-    round.xlsxExport = await timeExport(page, 'Excel (.xlsx)', book.records);
-    const imported = await timeImport(page, expected, files);
+    round.monthSwitch = await measure('month switch', () => timeMonthSwitch(page, expected));
+    round.report = await measure('report', () => timeReport(page, expected));
+    round.search = await measure('search', () => timeSearch(page, expected));
+    round.csvExport = await measure('CSV export', () => timeExport(page, 'CSV (.csv)', book.records));
+    round.xlsxExport = await measure('XLSX export', () => timeExport(page, 'Excel (.xlsx)', book.records));
+    const imported = await measure('import', () => timeImport(page, expected, files));
     round.importPreview = imported.preview;
     round.importCommit = imported.commit;
-    const scattered = await timeRestore(page, files.backupScattered);
+    const scattered = await measure('restore, no date order', () => timeRestore(page, files.backupScattered));
     round.restoreRead = scattered.read;
     round.restoreScattered = scattered.restore;
-    round.restoreInDateOrder = (await timeRestore(page, files.backupInDateOrder)).restore;
+    round.restoreInDateOrder = (await measure('restore, date order', () => timeRestore(page, files.backupInDateOrder))).restore;
     return round;
   } finally {
     await context.close();
@@ -355,7 +371,8 @@ test(`the app on a book of ${RECORDS} records in the browser`, async () => {
   const browser = await launchBrowser();
   const folder = mkdtempSync(join(tmpdir(), 'tessvarnolia-bench-'));
   try {
-    const book = await seedStore(browser, Date.now());
+    progress(`seeding ${RECORDS} records`);
+    const book = await seedStore(browser, TODAY);
     const files: Files = {
       statement: join(folder, 'wechat-statement.csv'),
       backupScattered: join(folder, 'backup-scattered.json'),
@@ -365,7 +382,10 @@ test(`the app on a book of ${RECORDS} records in the browser`, async () => {
     writeFileSync(files.backupScattered, book.backupScattered);
     writeFileSync(files.backupInDateOrder, book.backupInDateOrder);
     const rounds: Round[] = [];
-    for (let i = 0; i < ROUNDS; i += 1) rounds.push(await runRound(browser, book, files));
+    for (let i = 0; i < ROUNDS; i += 1) {
+      progress(`round ${i + 1} of ${ROUNDS}`);
+      rounds.push(await runRound(browser, book, files));
+    }
     console.log(report(rounds));
   } finally {
     await browser.close();

@@ -7,11 +7,14 @@ import { baseUrl, launchBrowser } from '../../e2e/browser';
 // The lunar calendar timed inside the exported web build, the figures of bench/lunar.bench.ts
 // measured where users run. The module is reached through the bundle's own module registry,
 // by the id of the bundled module that holds its range error's text.
+// The module may sit in the start script or in a chunk the page loads on demand.
 function lunarModuleId(): number {
   const dir = join(process.env.BENCH_DIST ?? 'dist', '_expo/static/js/web');
-  const name = readdirSync(dir).find((file) => file.startsWith('index-') && file.endsWith('.js'));
-  if (!name) throw new Error('no web bundle in the build');
-  const bundle = readFileSync(join(dir, name), 'utf8');
+  const bundles = readdirSync(dir)
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => readFileSync(join(dir, file), 'utf8'));
+  if (bundles.length === 0) throw new Error('no web bundle in the build');
+  const bundle = bundles.find((text) => text.includes('out of cycle range')) ?? '';
   const at = bundle.indexOf('out of cycle range');
   const next = bundle.indexOf('__d(function', at);
   const id = /\},(\d+),\[[\d,]*\]\);?\s*$/.exec(bundle.slice(at, next === -1 ? undefined : next));
@@ -63,8 +66,13 @@ afterAll(async () => {
 test('lunar labels in the browser', async () => {
   const page = await browser.newPage();
   await page.goto(baseUrl());
-  await page.waitForFunction(() => typeof (globalThis as { __r?: unknown }).__r === 'function');
-  const lines = await page.evaluate(`(${MEASURE})(${lunarModuleId()})`);
+  const id = lunarModuleId();
+  // The calendar's chunk, which holds the module, loads once the ledger is up; its modules
+  // can be required once it is in.
+  await page.getByTestId('onboarding-personal').click();
+  await page.getByTestId('tab-add').waitFor();
+  await page.waitForFunction(`(() => { try { globalThis.__r(${id}); return true; } catch { return false; } })()`);
+  const lines = await page.evaluate(`(${MEASURE})(${id})`);
   console.log((lines as string[]).join('\n'));
   await page.close();
 });

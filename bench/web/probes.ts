@@ -1,10 +1,21 @@
 // In-page code of the browser benchmark, kept as plain source text so the test transform
 // cannot rewrite it into calls of helpers that the page does not have.
 
-// Runs before the app's script: notes when the user's input reached the page, every long
+// Runs before the app's script: moves the page's clock by `shiftMs` (time still flows, from
+// the benchmark's own date), and notes when the user's input reached the page, every long
 // main-thread task, every file handed to a download link, and every message the app sends
 // to a worker (its SQL among them), with the time it was sent.
-export const PAGE_PROBE = `(() => {
+export const pageProbe = (shiftMs: number): string => `(() => {
+  const RealDate = Date;
+  function ShiftedDate(...args) {
+    if (!new.target) return new RealDate(RealDate.now() + ${shiftMs}).toString();
+    return args.length === 0 ? new RealDate(RealDate.now() + ${shiftMs}) : new RealDate(...args);
+  }
+  ShiftedDate.prototype = RealDate.prototype;
+  ShiftedDate.now = () => RealDate.now() + ${shiftMs};
+  ShiftedDate.parse = RealDate.parse;
+  ShiftedDate.UTC = RealDate.UTC;
+  window.Date = ShiftedDate;
   const bench = { pointerDown: 0, input: 0, change: 0, download: 0, longTasks: [], sent: [], sqliteWorkerUrl: null, databaseId: null };
   window.__bench = bench;
   addEventListener('pointerdown', () => { bench.pointerDown = performance.now(); }, true);
