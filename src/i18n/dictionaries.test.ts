@@ -9,6 +9,20 @@ const OTHERS = Object.entries(DICTIONARIES).filter(([name]) => name !== 'en');
 const EN_KEYS = Object.keys(en);
 
 const placeholders = (text: string): string[] => (text.match(/\{[^{}]*\}/g) ?? []).sort();
+const fill = (text: string, values: Record<string, number | string>): string =>
+  text.replace(/\{(\w+)\}/g, (_whole, name: string) => String(values[name]));
+
+// A text's words as speech input hears them: letters and digits, split where the language ends
+// a word, punctuation and marks dropped.
+const SEGMENTER = new Intl.Segmenter(undefined, { granularity: 'word' });
+function wordsOf(text: string): string[] {
+  const plain = text.normalize('NFKD').replace(/[^\p{L}\p{N}]+/gu, ' ');
+  return [...SEGMENTER.segment(plain)].map((part) => part.segment.trim()).filter((word) => word !== '');
+}
+function holdsInOrder(name: string, shown: string): boolean {
+  const [all, part] = [wordsOf(name), wordsOf(shown)];
+  return all.some((_word, start) => part.every((word, i) => all[start + i] === word));
+}
 
 const TEXTS_WITH_VALUES = [
   'alert.delCatMsg', 'set.cellSizeHint', 'fav.monthTitle', 'fav.dayLabel', 'fav.count', 'fav.delCatWarn',
@@ -106,6 +120,13 @@ describe('the dictionaries', () => {
       expect(item).toBe(item.trim());
       expect(item).not.toBe('');
     }
+  });
+
+  // A user who says what a control shows must reach it: its name holds those words in order.
+  test.each(Object.entries(DICTIONARIES))('in %s a column header is named with the words it shows', (_name, d) => {
+    const month = fill(d['axis.ym'], { y: 2026, m: 11 });
+    expect(holdsInOrder(fill(d['col.openDays'], { period: month }), `${month} ${d['col.dayHint']}`)).toBe(true);
+    expect(holdsInOrder(fill(d['cell.date'], { y: 2026, m: 11, d: 1 }), fill(d['axis.day'], { d: 1 }))).toBe(true);
   });
 
   test('fixed rows hold their texts in all five languages', () => {

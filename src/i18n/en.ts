@@ -9,7 +9,7 @@ export const en = {
   'gran.month': 'Month',
 
   'col.dayHint': 'Day›',
-  'col.openDays': '{period}, show its days',
+  'col.openDays': '{period}, Day view',
 
   'cell.filled': '{cat}, {period}, {amount}',
   'cell.empty': '{cat}, {period}, no records',

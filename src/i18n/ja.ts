@@ -10,7 +10,7 @@ export const ja: Dictionary = {
   'gran.month': '月',
 
   'col.dayHint': '日別›',
-  'col.openDays': '{period}、日別に表示',
+  'col.openDays': '{period}、日別表示',
 
   'cell.filled': '{cat}、{period}、{amount}',
   'cell.empty': '{cat}、{period}、記録なし',

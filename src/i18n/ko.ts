@@ -10,7 +10,7 @@ export const ko: Dictionary = {
   'gran.month': '월',
 
   'col.dayHint': '일별›',
-  'col.openDays': '{period}, 일별로 보기',
+  'col.openDays': '{period}, 일별 보기',
 
   'cell.filled': '{cat}, {period}, {amount}',
   'cell.empty': '{cat}, {period}, 기록 없음',

@@ -29,8 +29,8 @@ describe('TableSpike month view', () => {
   test('an empty book shows the month columns from four years back and no filled cell', async () => {
     await renderGrid();
     expect(screen.getByTestId('col-head-content')).toHaveStyle({ width: (NOW_IDX + 1) * 100 });
-    expect(screen.getByTestId('colhead-0')).toHaveTextContent('1/2022Day›');
-    expect(screen.getByTestId(`colhead-${NOW_IDX}`)).toHaveTextContent('7/2026Day›');
+    expect(screen.getByTestId('colhead-0')).toHaveTextContent('1/2022 Day›');
+    expect(screen.getByTestId(`colhead-${NOW_IDX}`)).toHaveTextContent('7/2026 Day›');
     expect(screen.queryByTestId(`colhead-${NOW_IDX + 1}`)).toBeNull();
     expect(screen.queryAllByText(/¥/)).toHaveLength(0);
     expect(screen.getByTestId(`total-${NOW_IDX}`)).toHaveTextContent('');
@@ -52,7 +52,7 @@ describe('TableSpike month view', () => {
     await addRecord('餐饮', 100, noon(2019, 5, 1));
     await setCatHidden(byName('餐饮').id, true);
     await renderGrid();
-    expect(screen.getByTestId('colhead-0')).toHaveTextContent('1/2019Day›');
+    expect(screen.getByTestId('colhead-0')).toHaveTextContent('1/2019 Day›');
     expect(screen.getByTestId('col-head-content')).toHaveStyle({ width: (7 * 12 + 7) * 100 });
     expect(screen.queryByTestId(`rail-c${byName('餐饮').id}`)).toBeNull();
   });
@@ -105,16 +105,16 @@ describe('TableSpike drawing', () => {
     expect(screen.getByTestId(`colhead-${NOW_IDX}`)).toBeTruthy();
     expect(screen.queryByTestId('colhead-30')).toBeNull();
     await showColumn(30);
-    expect(screen.getByTestId('colhead-30')).toHaveTextContent('7/2024Day›');
+    expect(screen.getByTestId('colhead-30')).toHaveTextContent('7/2024 Day›');
     expect(screen.getByTestId('total-30')).toBeTruthy();
     expect(screen.queryByTestId('colhead-0')).toBeNull();
     expect(drawn()).toBeLessThan(NOW_IDX / 2);
   });
 
   test.each([
-    ['en', { cell: '餐饮, 7/2026, ¥5.50', head: '7/2026, show its days', day: '餐饮, 7/3/2026, ¥5.50', empty: '餐饮, 7/4/2026, no records, add one' }],
-    ['zh', { cell: '餐饮，2026年7月，¥5.50', head: '2026年7月，按日查看', day: '餐饮，2026年7月3日，¥5.50', empty: '餐饮，2026年7月4日，无记录，点按记一笔' }],
-  ])('cells and month headers are buttons named by category, period and amount (%s)', async (locale, names) => {
+    ['en', { cell: '餐饮, 7/2026, ¥5.50', head: '7/2026, Day view', day: '餐饮, 7/3/2026, ¥5.50', empty: '餐饮, 7/4/2026, no records, add one', dayHead: '7/3/2026' }],
+    ['zh', { cell: '餐饮，2026年7月，¥5.50', head: '2026年7月，按日查看', day: '餐饮，2026年7月3日，¥5.50', empty: '餐饮，2026年7月4日，无记录，点按记一笔', dayHead: '2026年7月3日' }],
+  ])('cells and month headers are buttons named by category, period and amount, day headers column headers named by their date (%s)', async (locale, names) => {
     await addRecord('餐饮', 550, noon(2026, 7, 3));
     await setMeta('locale', locale);
     await renderGrid();
@@ -124,6 +124,7 @@ describe('TableSpike drawing', () => {
     await settle();
     expect(screen.getByRole('button', { name: names.day })).toBe(screen.getByTestId(`cell-c${id}-2`));
     expect(screen.getByRole('button', { name: names.empty })).toBe(screen.getByTestId(`cell-c${id}-3`));
+    expect(screen.getByRole('columnheader', { name: names.dayHead })).toBe(screen.getByTestId('colhead-2'));
   });
 
   test('a sum too long for its cell is drawn smaller instead of cut', async () => {

@@ -4,6 +4,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSettings } from '../../app/SettingsContext';
+import type { TFunction } from '../../i18n';
 import { monthColIndex } from '../../services/monthGrid';
 import type { CellTarget, TxnType } from '../../store/types';
 import { clamp, scaled } from '../../ui/theme';
@@ -54,6 +55,11 @@ export type TableSpikeProps = {
 };
 
 type Page = 'picker' | 'search' | 'calendar' | 'report';
+
+// A column's period as assistive tools read it: a month's label, or a day's whole date.
+function periodName(col: GridColumn, t: TFunction): string {
+  return col.day === undefined ? col.label : t('cell.date', { y: col.y, m: col.m, d: col.day });
+}
 type QuickAddState = { visible: boolean; prefill: QuickAddPrefill | null };
 
 export function TableSpike({ bottomInset, openQuickAddSignal, reportAnchorRef, gridAnchorRef, tableAnchorRef }: TableSpikeProps) {
@@ -104,7 +110,7 @@ export function TableSpike({ bottomInset, openQuickAddSignal, reportAnchorRef, g
 
   const isDay = gran === 'day';
   const rootRef = useRef<View>(null);
-  const bounds = useMemo(() => ({ rows: rows.length, cols: cols.length, hasHeader: !isDay }), [rows.length, cols.length, isDay]);
+  const bounds = useMemo(() => ({ rows: rows.length, cols: cols.length }), [rows.length, cols.length]);
   const focus = useGridFocus({
     rootRef,
     bounds,
@@ -239,15 +245,17 @@ export function TableSpike({ bottomInset, openQuickAddSignal, reportAnchorRef, g
 
   const contentW = cols.length * cellW;
   const contentH = Math.max(rows.length * cellH, windowH - bodyTop - (B + SUM_ROW_H));
-  const names: CellNames = useMemo(() => {
-    const periodOf = (col: GridColumn) =>
-      col.day === undefined ? col.label : t('cell.date', { y: col.y, m: col.m, d: col.day });
-    return {
-      filled: (row, col, amount) => t('cell.filled', { cat: row.name, period: periodOf(col), amount }),
-      empty: (row, col) => t(col.day === undefined ? 'cell.empty' : 'cell.add', { cat: row.name, period: periodOf(col) }),
-    };
-  }, [t]);
-  const openName = useCallback((col: GridColumn) => t('col.openDays', { period: col.label }), [t]);
+  const names: CellNames = useMemo(
+    () => ({
+      filled: (row, col, amount) => t('cell.filled', { cat: row.name, period: periodName(col, t), amount }),
+      empty: (row, col) => t(col.day === undefined ? 'cell.empty' : 'cell.add', { cat: row.name, period: periodName(col, t) }),
+    }),
+    [t],
+  );
+  const headerName = useCallback(
+    (col: GridColumn) => (col.day === undefined ? t('col.openDays', { period: col.label }) : periodName(col, t)),
+    [t],
+  );
   const look: CellLook = useMemo(
     () => ({
       threshold: view.threshold,
@@ -315,7 +323,7 @@ export function TableSpike({ bottomInset, openQuickAddSignal, reportAnchorRef, g
             ranges={ranges}
             isDay={isDay}
             dayHint={t('col.dayHint')}
-            openName={openName}
+            nameOf={headerName}
             cursorCol={cursor && cursor.row < 0 ? cursor.col : -1}
             cellW={cellW}
             labelSize={scaled(13, fontScale)}

@@ -13,8 +13,8 @@ type ColumnHeaderProps = {
   ranges: ColumnRange[];
   isDay: boolean;
   dayHint: string;
-  // The name of a month header, which opens that month's days.
-  openName: (col: GridColumn) => string;
+  // What assistive tools call a header: a month's opens that month's days, a day's is its date.
+  nameOf: (col: GridColumn) => string;
   // The header column that holds the grid's tab stop, or -1.
   cursorCol: number;
   cellW: number;
@@ -27,50 +27,56 @@ type ColumnHeaderProps = {
 // The header's side padding.
 const LABEL_INSET = 8;
 
-// Month columns open their month's days; day columns are plain labels and take no tap.
+// Month columns open their month's days; day columns are column headers that take no tap. Both
+// take part in the grid's keyboard cursor.
 export const ColumnHeader = memo(function ColumnHeader(props: ColumnHeaderProps) {
-  const { cols, ranges, isDay, dayHint, openName, cursorCol, cellW, labelSize, styles, onOpenMonth, onFocus } = props;
+  const { cols, ranges, isDay, dayHint, nameOf, cursorCol, cellW, labelSize, styles, onOpenMonth, onFocus } = props;
   return (
-    <View testID="col-head-content" style={{ width: cols.length * cellW, height: HEADER_H }}>
-      {drawnColumns(ranges, isDay ? -1 : cursorCol, cols.length).map((i) => {
-        const col = cols[i];
-        if (!col) return null;
-        const label = (
-          <Text
-            numberOfLines={1}
-            style={[styles.colHeadLabel, { fontSize: fontSizeToFit(col.label, cellW - LABEL_INSET, labelSize) }]}
-          >
-            {col.label}
-          </Text>
-        );
-        const place = [styles.colHeadCell, { left: i * cellW }];
-        if (isDay) {
-          return (
-            <View key={i} testID={`colhead-${i}`} style={place}>
-              {label}
-            </View>
-          );
-        }
-        const pos = { row: HEADER_ROW, col: i };
-        return (
-          <Pressable
-            key={i}
-            testID={`colhead-${i}`}
-            nativeID={gridCellId(pos)}
-            role="button"
-            aria-label={openName(col)}
-            tabIndex={i === cursorCol ? 0 : -1}
-            style={place}
-            onPress={() => onOpenMonth(col)}
-            onFocus={() => onFocus(pos)}
-          >
-            {label}
-            <Text numberOfLines={1} style={styles.colHeadHint}>
-              {dayHint}
+    <View
+      testID="col-head-content"
+      role={isDay ? 'table' : undefined}
+      style={{ width: cols.length * cellW, height: HEADER_H }}
+    >
+      <View role={isDay ? 'row' : undefined} style={styles.colHeadRow}>
+        {drawnColumns(ranges, cursorCol, cols.length).map((i) => {
+          const col = cols[i];
+          if (!col) return null;
+          const pos = { row: HEADER_ROW, col: i };
+          const common = {
+            testID: `colhead-${i}`,
+            nativeID: gridCellId(pos),
+            'aria-label': nameOf(col),
+            tabIndex: i === cursorCol ? (0 as const) : (-1 as const),
+            style: [styles.colHeadCell, { left: i * cellW }],
+            onFocus: () => onFocus(pos),
+          };
+          const label = (
+            <Text
+              numberOfLines={1}
+              style={[styles.colHeadLabel, { fontSize: fontSizeToFit(col.label, cellW - LABEL_INSET, labelSize) }]}
+            >
+              {col.label}
+              {/* The label and the hint under it are read as separate words, not run together. */}
+              {isDay ? null : ' '}
             </Text>
-          </Pressable>
-        );
-      })}
+          );
+          if (isDay) {
+            return (
+              <View key={i} {...common} role="columnheader" accessible>
+                {label}
+              </View>
+            );
+          }
+          return (
+            <Pressable key={i} {...common} role="button" onPress={() => onOpenMonth(col)}>
+              {label}
+              <Text numberOfLines={1} style={styles.colHeadHint}>
+                {dayHint}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 });

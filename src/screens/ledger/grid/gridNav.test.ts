@@ -1,7 +1,7 @@
 import { type CellPos, moveCursor, type NavKey, offsetsShowing } from './gridNav';
 
-const MONTH = { rows: 20, cols: 55, hasHeader: true };
-const DAY = { rows: 20, cols: 31, hasHeader: false };
+const MONTH = { rows: 20, cols: 55 };
+const DAY = { rows: 20, cols: 31 };
 const PAGE = { cols: 3 };
 
 describe('moveCursor', () => {
@@ -11,7 +11,7 @@ describe('moveCursor', () => {
     ['left on the rail stays', { row: 2, col: -1 }, 'ArrowLeft', MONTH, { row: 2, col: -1 }],
     ['right past the last column stays', { row: 2, col: 54 }, 'ArrowRight', MONTH, { row: 2, col: 54 }],
     ['up from the first row onto the month header', { row: 0, col: 7 }, 'ArrowUp', MONTH, { row: -1, col: 7 }],
-    ['up from the first row of days stays: day headers take no press', { row: 0, col: 7 }, 'ArrowUp', DAY, { row: 0, col: 7 }],
+    ['up from the first row of days onto the day header', { row: 0, col: 7 }, 'ArrowUp', DAY, { row: -1, col: 7 }],
     ['up from the rail stays: the corner is not a cell', { row: 0, col: -1 }, 'ArrowUp', MONTH, { row: 0, col: -1 }],
     ['left along the header stops at its first column', { row: -1, col: 0 }, 'ArrowLeft', MONTH, { row: -1, col: 0 }],
     ['down past the last row stays', { row: 19, col: 3 }, 'ArrowDown', MONTH, { row: 19, col: 3 }],
@@ -28,9 +28,9 @@ describe('moveCursor', () => {
     expect(moveCursor({ row: 25, col: 50 }, 'ArrowRight', DAY, PAGE)).toEqual({ row: 19, col: 30 });
   });
 
-  test('a grid without rows or columns has no cursor', () => {
-    expect(moveCursor({ row: 0, col: 0 }, 'ArrowDown', { rows: 0, cols: 31, hasHeader: false }, PAGE)).toBeNull();
-    expect(moveCursor({ row: 0, col: 0 }, 'ArrowDown', { rows: 0, cols: 55, hasHeader: true }, PAGE)).toEqual({ row: -1, col: 0 });
+  test('a grid without rows keeps its cursor on the header; one without columns has none', () => {
+    expect(moveCursor({ row: 0, col: 0 }, 'ArrowDown', { rows: 0, cols: 31 }, PAGE)).toEqual({ row: -1, col: 0 });
+    expect(moveCursor({ row: 0, col: 0 }, 'ArrowDown', { rows: 20, cols: 0 }, PAGE)).toBeNull();
   });
 });
 

@@ -1,13 +1,13 @@
 // Moving through the grid by keyboard. The grid is one tab stop; the arrow keys move a cursor
-// over the rail's rows (column -1), the column headers (row -1, in month mode, where they open a
-// month's days) and the cells, and the panes scroll to keep the cursor in view.
+// over the rail's rows (column -1), the column headers (row -1; a month's opens that month's
+// days) and the cells, and the panes scroll to keep the cursor in view.
 
 export type CellPos = { row: number; col: number };
 
 export const HEADER_ROW = -1;
 export const RAIL_COL = -1;
 
-export type NavBounds = { rows: number; cols: number; hasHeader: boolean };
+export type NavBounds = { rows: number; cols: number };
 
 export type NavKey = 'ArrowLeft' | 'ArrowRight' | 'ArrowUp' | 'ArrowDown' | 'Home' | 'End' | 'PageUp' | 'PageDown';
 
@@ -19,11 +19,9 @@ export function isNavKey(key: string): key is NavKey {
 
 // The nearest place that exists; the corner above the rail (header row, rail column) is not one.
 export function clampPos(pos: CellPos, bounds: NavBounds): CellPos | null {
-  const { rows, cols, hasHeader } = bounds;
+  const { rows, cols } = bounds;
   if (cols === 0) return null;
-  const minRow = hasHeader ? HEADER_ROW : 0;
-  if (rows === 0 && !hasHeader) return null;
-  const row = Math.min(Math.max(pos.row, minRow), rows - 1);
+  const row = Math.min(Math.max(pos.row, HEADER_ROW), rows - 1);
   const col = Math.min(Math.max(pos.col, row === HEADER_ROW ? 0 : RAIL_COL), cols - 1);
   return { row, col };
 }

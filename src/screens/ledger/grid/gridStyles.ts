@@ -63,6 +63,7 @@ export function makeGridStyles(theme: Theme, fontScale: number, cellW: number, c
     granText: { fontSize: scaled(10, fontScale), fontWeight: '700', color: c.textSecondary },
     granTextActive: { color: c.onAccent },
     window: { position: 'absolute', overflow: 'hidden', backgroundColor: c.glass },
+    colHeadRow: { flex: 1 },
     colHeadCell: {
       position: 'absolute',
       top: 0,
