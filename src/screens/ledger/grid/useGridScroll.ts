@@ -20,7 +20,7 @@ import {
   paneEvent,
   type ScrollPane,
 } from './scrollPlan';
-import { watchUserScroll } from './userScrollWatch';
+import { watchUserScroll } from '../../../native/scrollWatch';
 
 type PaneRef = AnimatedRef<Animated.ScrollView>;
 type PaneHandler = ReturnType<typeof useAnimatedScrollHandler>;

@@ -1,4 +1,4 @@
-import { REST_MS, watchUserScroll } from './userScrollWatch.web';
+import { REST_MS, watchUserScroll } from './index.web';
 
 class FakeScrollNode extends EventTarget {
   scrollLeft = 0;

@@ -1,3 +1,5 @@
+import type { WatchUserScroll } from './types';
+
 // A browser's scroll views report only scroll events, so the drag events the panes follow are
 // made here. Wheel, touch or pointer input on a view starts a drag; a drag that scrolled ends,
 // as its fling does, once the view has had no scroll event for REST_MS (a touch only after the
@@ -27,11 +29,7 @@ const HELD_STARTS = ['touchstart', 'pointerdown'] as const;
 // Not pointercancel: the browser sends it when it takes a touch over for scrolling.
 const RELEASES = ['touchend', 'touchcancel', 'pointerup'] as const;
 
-export function watchUserScroll(
-  target: unknown,
-  onStart: () => void,
-  onRest: (x: number, y: number) => void,
-): () => void {
+export const watchUserScroll: WatchUserScroll = (target, onStart, onRest) => {
   const node = scrollNodeOf(target);
   if (!node) return () => {};
   let isDriven = false;
@@ -88,4 +86,4 @@ export function watchUserScroll(
     for (const name of RELEASES) node.removeEventListener(name, release, options);
     node.removeEventListener('scroll', scrolled);
   };
-}
+};
