@@ -1,6 +1,6 @@
 import { Modal, type ModalProps } from 'react-native';
 
-import { useFocusReturn } from '../native/topLayer';
+import { useModalWindow } from '../native/topLayer';
 
 export type ModalWindowProps = Omit<ModalProps, 'visible' | 'onDismiss' | 'aria-label' | 'accessibilityLabel'> & {
   visible: boolean;
@@ -9,11 +9,12 @@ export type ModalWindowProps = Omit<ModalProps, 'visible' | 'onDismiss' | 'aria-
 };
 
 // The platform's modal window as every page and sheet of the app opens it: named by its title,
-// and giving the keyboard focus back to what opened it once it has gone.
+// the page beneath out of reach while it shows, and giving the keyboard focus back to what
+// opened it once it has gone.
 export function ModalWindow({ visible, title, children, ...rest }: ModalWindowProps) {
-  const onGone = useFocusReturn(visible);
+  const { windowRef, onGone } = useModalWindow(visible);
   return (
-    <Modal {...rest} visible={visible} aria-label={title} onDismiss={onGone}>
+    <Modal {...rest} ref={windowRef} visible={visible} aria-label={title} onDismiss={onGone}>
       {children}
     </Modal>
   );

@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, useRef } from 'react';
 import { View } from 'react-native';
 
 import { requestCloseTopLayer, useIsAnyLayerMounted, useLayerEntry } from './registry';
@@ -17,9 +17,9 @@ export const useIsTopLayerShown: NativeTopLayer['useIsTopLayerShown'] = useIsAny
 
 export const pressBackOnTopLayer = requestCloseTopLayer;
 
-// Component tests have no keyboard focus to return.
+// Component tests have no keyboard focus to return nor a page to shield.
 const noFocusToReturn = () => {};
-export const useFocusReturn: NativeTopLayer['useFocusReturn'] = () => noFocusToReturn;
+export const useModalWindow: NativeTopLayer['useModalWindow'] = () => ({ windowRef: useRef<View | null>(null), onGone: noFocusToReturn });
 
 // Drawn as a device draws it, so tests can read what assistive tools skip.
 function FakeShieldedView({ isShielded, style, children }: ShieldedViewProps) {
@@ -34,4 +34,4 @@ export const ShieldedView: NativeTopLayer['ShieldedView'] = FakeShieldedView;
 
 export const useTabScope: NativeTopLayer['useTabScope'] = () => {};
 
-export const nativeTopLayer: NativeTopLayer = { TopLayer, useIsTopLayerShown, useFocusReturn, ShieldedView, useTabScope };
+export const nativeTopLayer: NativeTopLayer = { TopLayer, useIsTopLayerShown, useModalWindow, ShieldedView, useTabScope };

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Modal, View } from 'react-native';
 
 import { useIsAnyLayerMounted, useLayerEntry } from './registry';
@@ -24,9 +25,10 @@ export const TopLayer: NativeTopLayer['TopLayer'] = DeviceTopLayer;
 
 export const useIsTopLayerShown: NativeTopLayer['useIsTopLayerShown'] = useIsAnyLayerMounted;
 
-// A device's screen reader moves into a new window and back by itself.
+// A device's screen reader moves into a new window and back by itself, and reads only the
+// window on top.
 const noFocusToReturn = () => {};
-export const useFocusReturn: NativeTopLayer['useFocusReturn'] = () => noFocusToReturn;
+export const useModalWindow: NativeTopLayer['useModalWindow'] = () => ({ windowRef: useRef<View | null>(null), onGone: noFocusToReturn });
 
 // A screen reader skips what the overlay holds; touches are the overlay's to take.
 function DeviceShieldedView({ isShielded, style, children }: ShieldedViewProps) {
@@ -46,4 +48,4 @@ export const ShieldedView: NativeTopLayer['ShieldedView'] = DeviceShieldedView;
 // A device has no Tab key to hold.
 export const useTabScope: NativeTopLayer['useTabScope'] = () => {};
 
-export const nativeTopLayer: NativeTopLayer = { TopLayer, useIsTopLayerShown, useFocusReturn, ShieldedView, useTabScope };
+export const nativeTopLayer: NativeTopLayer = { TopLayer, useIsTopLayerShown, useModalWindow, ShieldedView, useTabScope };

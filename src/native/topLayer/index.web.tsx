@@ -1,9 +1,18 @@
-import { type ReactNode, type ReactPortal, type RefObject, useEffect, useState } from 'react';
+import { type ReactNode, type ReactPortal, type RefObject, useEffect, useRef, useState } from 'react';
 import * as ReactDom from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
 import { closeWindow, installFocusKeeper, openWindow, useFocusReturn as useBrowserFocusReturn } from './focusReturn.web';
-import { addLayer, addTabScope, focusIntoLayer, isInsideAnyLayer, keepTabInTopLayer, removeLayer, removeTabScope } from './pageShield.web';
+import {
+  addLayer,
+  addTabScope,
+  focusIntoLayer,
+  isInsideTopLayer,
+  keepTabInTopLayer,
+  MODAL_WINDOW_LEVEL,
+  removeLayer,
+  removeTabScope,
+} from './pageShield.web';
 import { hasTopLayer, requestCloseTopLayer, useIsAnyLayerMounted, useLayerEntry } from './registry';
 import type { NativeTopLayer, ShieldedViewProps, TopLayerProps } from './types';
 
@@ -34,7 +43,7 @@ function installGuards(): void {
   window.addEventListener(
     'focus',
     (event) => {
-      if (isInsideAnyLayer(event.target)) event.stopPropagation();
+      if (isInsideTopLayer(event.target)) event.stopPropagation();
     },
     true,
   );
@@ -75,7 +84,27 @@ export const TopLayer: NativeTopLayer['TopLayer'] = BrowserTopLayer;
 
 export const useIsTopLayerShown: NativeTopLayer['useIsTopLayerShown'] = useIsAnyLayerMounted;
 
-export const useFocusReturn: NativeTopLayer['useFocusReturn'] = useBrowserFocusReturn;
+// react-native-web draws a modal window into an element of its own at the page's top level.
+function pageLevelElementOf(element: HTMLElement): HTMLElement | null {
+  let node: HTMLElement | null = element;
+  while (node && node.parentElement !== document.body) node = node.parentElement;
+  return node;
+}
+
+// The page beneath is shielded from the first frame that shows the window until it starts to
+// close, so that the focus can go back to its opener once it has gone.
+export const useModalWindow: NativeTopLayer['useModalWindow'] = (visible) => {
+  const windowRef = useRef<View | null>(null);
+  const onGone = useBrowserFocusReturn(visible);
+  useEffect(() => {
+    const shown = windowRef.current as unknown;
+    const container = visible && shown instanceof HTMLElement ? pageLevelElementOf(shown) : null;
+    if (!container) return;
+    addLayer(container, MODAL_WINDOW_LEVEL);
+    return () => removeLayer(container);
+  }, [visible]);
+  return { windowRef, onGone };
+};
 
 // react-native-web hands `inert` on to the page; React Native's own types do not name it.
 const inertProps = (isInert: boolean) => ({ inert: isInert }) as object;
@@ -101,7 +130,7 @@ export const useTabScope: NativeTopLayer['useTabScope'] = (view: RefObject<View 
   }, [view, isActive]);
 };
 
-export const nativeTopLayer: NativeTopLayer = { TopLayer, useIsTopLayerShown, useFocusReturn, ShieldedView, useTabScope };
+export const nativeTopLayer: NativeTopLayer = { TopLayer, useIsTopLayerShown, useModalWindow, ShieldedView, useTabScope };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,6 +1,6 @@
-// While a top layer shows, the rest of the page is out of reach: inert (no focus, no press,
-// no selection) and hidden from assistive tools. Only the page's own top-level elements are
-// shielded (the app's root, modal windows, lower layers); the topmost layer is left alone.
+// While a top layer or a modal window shows, the rest of the page is out of reach: inert (no
+// focus, no press, no selection) and hidden from assistive tools. Only the page's own top-level
+// elements are shielded (the app's root, modal windows, lower layers); the topmost is left alone.
 
 const SHIELD_MARK = 'data-under-top-layer';
 const NEVER_SHIELDED = new Set(['SCRIPT', 'NOSCRIPT', 'STYLE', 'LINK', 'TEMPLATE']);
@@ -8,6 +8,10 @@ const NEVER_SHIELDED = new Set(['SCRIPT', 'NOSCRIPT', 'STYLE', 'LINK', 'TEMPLATE
 const TABBABLE = 'a[href], button, input, select, textarea, [tabindex]';
 
 type Layer = { container: HTMLElement; level: number };
+
+// The platform's modal windows sit beneath every top layer; they keep the focus inside by
+// their own trap.
+export const MODAL_WINDOW_LEVEL = 0;
 
 const layers: Layer[] = [];
 let observer: MutationObserver | null = null;
@@ -19,8 +23,8 @@ export function topContainer(): HTMLElement | null {
   return top?.container ?? null;
 }
 
-export function isInsideAnyLayer(target: EventTarget | null): boolean {
-  return target instanceof Node && layers.some((layer) => layer.container.contains(target));
+export function isInsideTopLayer(target: EventTarget | null): boolean {
+  return target instanceof Node && layers.some((layer) => layer.level > MODAL_WINDOW_LEVEL && layer.container.contains(target));
 }
 
 function shield(element: HTMLElement): void {

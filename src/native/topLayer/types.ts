@@ -25,9 +25,10 @@ export type NativeTopLayer = {
   TopLayer: ComponentType<TopLayerProps>;
   // Whether any top layer is mounted, for pages beneath that must not answer keys meanwhile.
   useIsTopLayerShown: () => boolean;
-  // For a modal window of the platform's own: remembers what had the keyboard focus when it
-  // shows; the returned call, made once the window has gone, puts the focus back there.
-  useFocusReturn: (visible: boolean) => () => void;
+  // For a modal window of the platform's own, given the ref of its content: while it shows,
+  // the page beneath is out of reach as under a top layer; what had the keyboard focus when it
+  // showed gets it back through `onGone`, called once the window has gone.
+  useModalWindow: (visible: boolean) => { windowRef: RefObject<View | null>; onGone: () => void };
   // A part of the page that an overlay above it makes unreachable.
   ShieldedView: ComponentType<ShieldedViewProps>;
   // While active, Tab and Shift+Tab go round the controls inside the view, as long as no top
