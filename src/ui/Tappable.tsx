@@ -4,6 +4,7 @@ import Animated, { useAnimatedStyle, useDerivedValue, useSharedValue, withSpring
 
 import { keyHandlerProps } from '../native/keyboardFocus';
 import type { KeyHandlerProps } from '../native/keyboardFocus/types';
+import { ariaStateOf } from './ariaState';
 import { type HapticKind, haptics } from './haptics';
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
@@ -82,10 +83,12 @@ export function Tappable({
 
   // A control that names no role of its own is a button, so a screen reader announces it as one.
   const hasRole = rest.role !== undefined || rest.accessibilityRole !== undefined;
+  const stateAttributes = ariaStateOf(rest.accessibilityState, String(rest.role ?? rest.accessibilityRole ?? 'button'));
 
   return (
     <AnimatedPressable
       {...(hasRole ? null : { role: 'button' as const })}
+      {...stateAttributes}
       {...rest}
       {...(handleKeyDown ? { onKeyDown: handleKeyDown } : null)}
       disabled={disabled}
