@@ -128,6 +128,16 @@ describe('category rail tap', () => {
     expect(getDialogs()).toHaveLength(0);
   });
 
+  test("a screen reader's press on a row opens its menu", async () => {
+    await renderGrid();
+    const second = fixture().cats[1];
+    await act(async () => {
+      await fireEvent(screen.getByTestId(`rail-c${second.id}`), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+    });
+    await settle();
+    expect(getDialogs().map((d) => d.title)).toEqual([second.name]);
+  });
+
   test('a tap below the last row does nothing', async () => {
     await renderGrid();
     await tap(40 * CELL_H);

@@ -94,6 +94,7 @@ export const CategoryRail = memo(function CategoryRail(props: CategoryRailProps)
               isLifted={row.id === dragId}
               isCursor={index === cursorRow}
               onFocus={onFocus}
+              onActivate={openRowMenu}
             />
           ))}
         </RowGroup>
@@ -138,14 +139,19 @@ type RailRowProps = {
   isLifted: boolean;
   isCursor: boolean;
   onFocus: (pos: CellPos) => void;
+  // A screen reader's press on a device, which reaches no gesture.
+  onActivate: (index: number) => void;
 };
 
+const ACTIVATE = [{ name: 'activate' as const }];
+
 const RailRow = memo(function RailRow(props: RailRowProps) {
-  const { row, index, cellH, isExpanded, fontScale, textColor, isLifted, isCursor, onFocus } = props;
+  const { row, index, cellH, isExpanded, fontScale, textColor, isLifted, isCursor, onFocus, onActivate } = props;
   const pos = { row: index, col: RAIL_COL };
   return (
     <RowSlot index={index} cellH={cellH} style={isLifted ? styles.lifted : undefined}>
-      {/* A tap or a drag is the gesture's; by keyboard, Enter or Space offers to hide the row. */}
+      {/* A tap or a drag is the gesture's; by keyboard, Enter or Space offers to hide the row, as
+          a screen reader's press does (in the browser a lone click, see useGridFocus). */}
       <View
         testID={`rail-c${row.id}`}
         nativeID={gridCellId(pos)}
@@ -153,6 +159,10 @@ const RailRow = memo(function RailRow(props: RailRowProps) {
         aria-label={row.name}
         tabIndex={isCursor ? 0 : -1}
         onFocus={() => onFocus(pos)}
+        accessibilityActions={ACTIVATE}
+        onAccessibilityAction={(event) => {
+          if (event.nativeEvent.actionName === 'activate') onActivate(index);
+        }}
         style={styles.fill}
       >
         <RailRowContent row={row} isExpanded={isExpanded} fontScale={fontScale} textColor={textColor} />

@@ -7,6 +7,14 @@ export function watchGridKeys(root: unknown, idPrefix: string, onKey: (key: stri
   return () => {};
 }
 
+// A device's screen reader presses a rail row through its accessibility action.
+export function watchGridClicks(root: unknown, idPrefix: string, onPress: (id: string) => boolean): () => void {
+  void root;
+  void idPrefix;
+  void onPress;
+  return () => {};
+}
+
 export function focusById(id: string): void {
   void id;
 }

@@ -26,6 +26,24 @@ export function watchGridKeys(
   return () => node.removeEventListener('keydown', listener);
 }
 
+// Calls `onPress` for a click on an element whose id starts with `idPrefix` (or inside one)
+// that no pointer made: a screen reader's press, a lone click with no pointer or key event
+// before it. A pointer's own clicks are left to the gestures that already saw the press.
+export function watchGridClicks(root: unknown, idPrefix: string, onPress: (id: string) => boolean): () => void {
+  const node = root as EventTarget | null;
+  if (!node || typeof node.addEventListener !== 'function') return () => {};
+  const listener = (event: Event) => {
+    if ((event as MouseEvent).detail !== 0) return;
+    const target = event.target instanceof Element ? event.target.closest(`[id^="${idPrefix}"]`) : null;
+    if (target && onPress(target.id)) {
+      event.preventDefault();
+      event.stopPropagation();
+    }
+  };
+  node.addEventListener('click', listener);
+  return () => node.removeEventListener('click', listener);
+}
+
 export function focusById(id: string): void {
   document.getElementById(id)?.focus({ preventScroll: true });
 }

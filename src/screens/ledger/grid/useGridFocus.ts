@@ -1,6 +1,6 @@
 import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { focusById, focusedIdWith, isKeyboardFocus, shownSizeOf, watchGridKeys } from './gridKeys';
+import { focusById, focusedIdWith, isKeyboardFocus, shownSizeOf, watchGridClicks, watchGridKeys } from './gridKeys';
 import { type CellPos, clampPos, isNavKey, moveCursor, type NavBounds, offsetsShowing, RAIL_COL } from './gridNav';
 import type { GridScroll } from './useGridScroll';
 
@@ -25,7 +25,7 @@ export type GridFocusArgs = {
   viewH: number;
   initialCol: number;
   scroll: Pick<GridScroll, 'scrollPanesTo' | 'scrollX' | 'scrollY' | 'mainVRef'>;
-  // Enter or Space on a rail row.
+  // Enter or Space on a rail row, or a screen reader's press.
   onRailRow: (row: number) => void;
 };
 
@@ -117,6 +117,18 @@ export function useGridFocus(args: GridFocusArgs): GridFocus {
         return true;
       }),
     [rootRef, wantFocus],
+  );
+
+  // The cells are buttons that answer a click themselves; a rail row's tap is its gesture's.
+  useEffect(
+    () =>
+      watchGridClicks(rootRef.current, ID_PREFIX, (id) => {
+        const pos = posOfId(id);
+        if (pos?.col !== RAIL_COL) return false;
+        keyState.current.onRailRow(pos.row);
+        return true;
+      }),
+    [rootRef],
   );
 
   // When the body's view changes size (a toolbar that wraps, a turned tablet), the focused cell
