@@ -17,6 +17,13 @@ export const MAX_STATEMENT_COLUMNS = 256;
 export const MAX_WORKBOOK_UNPACKED_BYTES = 64 * 1024 * 1024;
 export const WORKBOOK_TOO_LARGE_MESSAGE = '表格超过 10 万行或内容过多,不像是账单文件,未导入';
 
+// Whether a text is one of the readers' own refusals, written in fixed simplified Chinese
+// whatever the interface language. It is matched by its text, since a browser's worker hands
+// its errors back as text alone.
+export function isStatementRefusal(text: string): boolean {
+  return text === TOO_LARGE_MESSAGE || text === BAD_WORKBOOK_MESSAGE || text === WORKBOOK_TOO_LARGE_MESSAGE;
+}
+
 class WorkbookTooLarge extends Error {
   constructor() {
     super(WORKBOOK_TOO_LARGE_MESSAGE);

@@ -2,8 +2,9 @@ import { makeT } from '../../../i18n';
 import { FakePickerCancel, fakePickerState } from '../../../native/documentPicker/fake';
 import { putFakeFile } from '../../../native/ocr/fake';
 import { setStatementHook } from '../../../native/sqlite/fake';
-import { type StatementRow, wechatCsv } from '../../../services/__fixtures__/statements/statementFiles';
+import { type StatementRow, wechatCsv, wechatXlsx } from '../../../services/__fixtures__/statements/statementFiles';
 import { draft, ledgerFixture, localTime, type LedgerFixture } from '../../../testSupport/ledgerFixture';
+import { BAD_WORKBOOK_MESSAGE, MAX_STATEMENT_BYTES, TOO_LARGE_MESSAGE } from '../../../services/statementRead';
 import { sql } from '../../../testSupport/testStore';
 import { closeAllDialogsForTests, getDialogs } from '../../../ui/dialogs/dialogs';
 import { announceImport, readPickedStatement, storeImportedDrafts } from './importSteps';
@@ -47,6 +48,22 @@ describe('readPickedStatement', () => {
     fakePickerState.next.push(error);
     expect(await readPickedStatement(book.catsA, en)).toBeNull();
     expect(shownDialogs()).toEqual([['Import failed', message]]);
+  });
+
+  test.each([
+    ['a cut-off workbook', 'w.xlsx', wechatXlsx([LUNCH], 'numericAmount').slice(0, 200), BAD_WORKBOOK_MESSAGE, true],
+    ['a file too large', 'w.csv', 'x'.repeat(MAX_STATEMENT_BYTES + 1), TOO_LARGE_MESSAGE, true],
+  ])('%s is refused in fixed Chinese, marked as such for a screen reader', async (_label, name, content, message, isChinese) => {
+    putFakeFile('content://picked/2', content);
+    fakePickerState.next.push({ uri: 'content://picked/2', name, size: content.length });
+    expect(await readPickedStatement(book.catsA, en)).toBeNull();
+    expect(getDialogs().map((d) => [d.message, d.fixedChinese?.message])).toEqual([[message, isChinese]]);
+  });
+
+  test('a failure in the interface language is not marked', async () => {
+    fakePickerState.next.push(new Error(''));
+    await readPickedStatement(book.catsA, en);
+    expect(getDialogs().map((d) => d.fixedChinese?.message)).toEqual([false]);
   });
 });
 

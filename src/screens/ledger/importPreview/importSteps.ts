@@ -1,5 +1,6 @@
 import type { TFunction } from '../../../i18n';
 import { importBill, PickCancelled } from '../../../services/billImport';
+import { isStatementRefusal } from '../../../services/statementRead';
 import { commitDrafts } from '../../../store/txns';
 import type { BillImportResult, Category, TxnDraft } from '../../../store/types';
 import { showAlert } from '../../../ui/dialogs/dialogs';
@@ -10,7 +11,8 @@ import { errorMessage } from './errorMessage';
 export const IMPORT_STEP_MS = 360;
 
 export function showReadFailure(error: unknown, t: TFunction): void {
-  showAlert(t('import.failTitle'), errorMessage(error, t('import.cantRead')));
+  const message = errorMessage(error, t('import.cantRead'));
+  showAlert(t('import.failTitle'), message, undefined, { fixedChinese: { message: isStatementRefusal(message) } });
 }
 
 // The picked statement's drafts, or null when the pick was cancelled or the read failed
