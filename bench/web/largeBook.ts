@@ -42,6 +42,8 @@ export type Expected = {
   lastMonthTotal: string;
   // The first four days' totals of the month before, whose column the month switch taps.
   dayTotals: string[];
+  // The same of the month two before, which a second month switch opens (its days not yet loaded).
+  dayTotalsTwoBack: string[];
   reportExpense: string;
   reportIncome: string;
   searchCount: number;
@@ -172,14 +174,17 @@ export function buildLargeBook(storeBytes: Buffer, count: number, now: number): 
         const firstYear = Math.min(year - 4, ...records.map((r) => r.year));
         const inMonthOf = (y: number, m: number) => records.filter((r) => r.year === y && r.month === m && visibleExpense.has(r.cat_id));
         const inMonth = inMonthOf(year, month);
-        const lastMonth = month === 1 ? inMonthOf(year - 1, 12) : inMonthOf(year, month - 1);
+        const back = (months: number) => inMonthOf(year + Math.floor((month - 1 - months) / 12), ((month - 1 - months + 120) % 12) + 1);
+        const lastMonth = back(1);
         const inYear = records.filter((r) => r.year === year);
         const money = (cents: number) => (cents === 0 ? '' : formatMoneyShort(cents));
+        const firstDays = (rs: Record13[]) => [1, 2, 3, 4].map((day) => money(sum(rs.filter((r) => r.day === day))));
         return {
           nowIdx: (year - firstYear) * 12 + month - 1,
           monthTotal: money(sum(inMonth)),
           lastMonthTotal: money(sum(lastMonth)),
-          dayTotals: [1, 2, 3, 4].map((day) => money(sum(lastMonth.filter((r) => r.day === day)))),
+          dayTotals: firstDays(lastMonth),
+          dayTotalsTwoBack: firstDays(back(2)),
           reportExpense: formatMoneyFull(sum(inYear.filter((r) => r.type !== 'income'))),
           reportIncome: formatMoneyFull(sum(inYear.filter((r) => r.type === 'income'))),
           searchCount: records.filter((r) => r.note?.includes(KEYWORD)).length,

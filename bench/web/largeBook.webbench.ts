@@ -4,7 +4,7 @@ import { join } from 'path';
 import { gzipSync } from 'zlib';
 import type { Browser, BrowserContext, Page, Worker } from 'playwright-core';
 
-import { baseUrl, launchBrowser, PHONE } from '../../e2e/browser';
+import { baseUrl, launchBrowser, PHONE, TABLET } from '../../e2e/browser';
 import { readStore, rewriteStore } from '../../e2e/opfsStore';
 import { waitForShell } from '../../e2e/shellPage';
 import { buildLargeBook, type Expected, KEYWORD, type LargeBook } from './largeBook';
@@ -23,6 +23,8 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const SEARCH_DEBOUNCE_MS = 300;
 const IMPORT_STEP_MS = 360;
 const QUIET_MS = 500;
+// Month mode brings the current month into view for up to this long after it is entered.
+const ENTERING_JUMP_MS = 1600;
 
 type Figure = { app: number; bare: number | null; longestTask?: number };
 
@@ -34,6 +36,7 @@ function progress(text: string): void {
 type ActionName =
   | 'start'
   | 'monthSwitch'
+  | 'monthSwitchTablet'
   | 'report'
   | 'search'
   | 'csvExport'
@@ -55,7 +58,8 @@ const ACTIONS: { name: ActionName; label: string; target: string; showsLongestTa
   { name: 'restoreScattered', label: 'restore, records in no date order', target: '≤ 8000 ms' },
   { name: 'restoreInDateOrder', label: 'restore, records in date order', target: '≤ 8000 ms' },
   { name: 'start', label: "start → the current month's sums", target: '≤ 1000 ms, task ≤ 200', showsLongestTask: true },
-  { name: 'monthSwitch', label: 'month switch (header tap → day cells)', target: '≤ 100 ms' },
+  { name: 'monthSwitch', label: `month switch at ${PHONE.width} × ${PHONE.height} (tap → days)`, target: '≤ 100 ms' },
+  { name: 'monthSwitchTablet', label: `month switch at ${TABLET.width} × ${TABLET.height}`, target: '≤ 100 ms' },
   { name: 'report', label: 'yearly report', target: '≤ 150 ms' },
 ];
 
@@ -174,9 +178,11 @@ async function timeTap(page: Page, testId: string, doneWhen: string): Promise<{ 
   return { from: await probe<number>(page, 'pointerDown'), to };
 }
 
-async function timeMonthSwitch(page: Page, expected: Expected): Promise<Figure> {
-  const days = expected.dayTotals.map((text, i) => `${textOf(`total-${i}`)} === ${JSON.stringify(text)}`);
-  const { from, to } = await timeTap(page, `colhead-${expected.nowIdx - 1}`, [`${textOf('colhead-0')} === '1'`, ...days].join(' && '));
+// Opens the days of the month `back` months before the current one.
+async function timeMonthSwitch(page: Page, expected: Expected, back: 1 | 2): Promise<Figure> {
+  const totals = back === 1 ? expected.dayTotals : expected.dayTotalsTwoBack;
+  const days = totals.map((text, i) => `${textOf(`total-${i}`)} === ${JSON.stringify(text)}`);
+  const { from, to } = await timeTap(page, `colhead-${expected.nowIdx - back}`, [`${textOf('colhead-0')} === '1'`, ...days].join(' && '));
   const figure = { app: to - from, bare: await replayBetween(page, from, to) };
   await page.getByTestId('gran-month').click();
   return figure;
@@ -295,7 +301,15 @@ async function runRound(browser: Browser, book: LargeBook, files: Files): Promis
     };
     round.start = await measure('start', () => timeStart(page, expected));
     await waitForShell(page);
-    round.monthSwitch = await measure('month switch', () => timeMonthSwitch(page, expected));
+    round.monthSwitch = await measure('month switch', () => timeMonthSwitch(page, expected, 1));
+    round.monthSwitchTablet = await measure('month switch, tablet', async () => {
+      await page.setViewportSize(TABLET);
+      await page.waitForTimeout(ENTERING_JUMP_MS);
+      const figure = await timeMonthSwitch(page, expected, 2);
+      await page.setViewportSize(PHONE);
+      await page.waitForTimeout(ENTERING_JUMP_MS);
+      return figure;
+    });
     round.report = await measure('report', () => timeReport(page, expected));
     round.search = await measure('search', () => timeSearch(page, expected));
     round.csvExport = await measure('CSV export', () => timeExport(page, 'CSV (.csv)', book.records));
