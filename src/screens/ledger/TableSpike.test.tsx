@@ -172,6 +172,24 @@ describe('TableSpike day view', () => {
     expect(cellOf('餐饮', 1)).toHaveTextContent('');
   });
 
+  test("while a month's days load only the cell under the keyboard cursor is drawn; then every day's", async () => {
+    await addRecord('餐饮', 300, noon(2024, 2, 2));
+    await renderGrid();
+    await showColumn(25);
+    let release = () => {};
+    setStatementHook((sqlText) => {
+      if (sqlText.includes('GROUP BY cat_id, day')) return new Promise<void>((resolve) => (release = resolve));
+    });
+    await fireEvent.press(screen.getByTestId('colhead-25'));
+    expect(screen.getByTestId('colhead-1')).toHaveTextContent('2');
+    const firstRow = byName('餐饮').id;
+    expect(screen.getAllByTestId(/^cell-/).map((cell) => cell.props.testID)).toEqual([`cell-c${firstRow}-0`]);
+    await act(async () => release());
+    await settle();
+    expect(cellOf('餐饮', 1)).toHaveTextContent('¥3');
+    expect(cellOf('交通', 9)).toHaveTextContent('');
+  });
+
   test('an empty day cell opens quick add preset to its category and day', async () => {
     await renderGrid();
     await openDays(NOW_IDX);

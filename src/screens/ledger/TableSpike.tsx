@@ -386,6 +386,7 @@ export function TableSpike({ bottomInset, openQuickAddSignal, reportAnchorRef, g
               valuesOf={view.valuesOf}
               marksOf={view.marksOf}
               isDay={isDay}
+              isDaysLoading={isDay && data.isDaysLoading}
               selKey={selKey}
               look={look}
               handlers={handlers}

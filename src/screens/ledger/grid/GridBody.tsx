@@ -50,6 +50,9 @@ type BodyState = {
   valuesOf: Map<number, number[]>;
   marksOf: Map<number, boolean[]>;
   isDay: boolean;
+  // A month's days still on their way: its cells would be drawn empty and, a moment later, again
+  // with their sums; until then only the cell that holds the keyboard cursor is drawn.
+  isDaysLoading: boolean;
   selKey: string | null;
   cursor: CellPos | null;
   look: CellLook;
@@ -75,6 +78,7 @@ type CellsProps = {
   // Per column: whether the favourite mark shows.
   marks: boolean[];
   isDay: boolean;
+  isDaysLoading: boolean;
   selCol: number;
   // The column of this row that holds the grid's tab stop, or -1.
   cursorCol: number;
@@ -83,7 +87,7 @@ type CellsProps = {
 };
 
 function drawCells(props: CellsProps) {
-  const { row, index, cols, ranges, values, marks, isDay, selCol, cursorCol, look, handlers } = props;
+  const { row, index, cols, ranges, values, marks, isDay, isDaysLoading, selCol, cursorCol, look, handlers } = props;
   const { styles, cellW, cellH, fontScale } = look;
   const markGlyph = isDay ? 'heart' : 'heart-outline';
   const cells = [];
@@ -93,6 +97,7 @@ function drawCells(props: CellsProps) {
     const value = values[i] ?? 0;
     const pos = { row: index, col: i };
     const isCursor = i === cursorCol;
+    if (isDaysLoading && !isCursor) continue;
     const common = {
       testID: `cell-c${row.id}-${i}`,
       nativeID: gridCellId(pos),
@@ -163,14 +168,14 @@ function drawCells(props: CellsProps) {
 function RowCells({ row, index }: { row: GridRow; index: number }) {
   const state = useContext(BodyContext);
   if (!state) throw new Error('RowCells outside GridBody');
-  const { cols, ranges, valuesOf, marksOf, isDay, selKey, cursor, look, handlers } = state;
+  const { cols, ranges, valuesOf, marksOf, isDay, isDaysLoading, selKey, cursor, look, handlers } = state;
   const values = valuesOf.get(row.id) ?? NO_VALUES;
   const marks = marksOf.get(row.id) ?? NO_MARKS;
   const selCol = selectedColumn(selKey, row.id);
   const cursorCol = cursor && cursor.row === index ? cursor.col : -1;
   return useMemo(
-    () => drawCells({ row, index, cols, ranges, values, marks, isDay, selCol, cursorCol, look, handlers }),
-    [row, index, cols, ranges, values, marks, isDay, selCol, cursorCol, look, handlers],
+    () => drawCells({ row, index, cols, ranges, values, marks, isDay, isDaysLoading, selCol, cursorCol, look, handlers }),
+    [row, index, cols, ranges, values, marks, isDay, isDaysLoading, selCol, cursorCol, look, handlers],
   );
 }
 
@@ -187,10 +192,10 @@ const SHADOW_OFFSET = { width: 0, height: 0.5 };
 type GridBodyProps = BodyState & { rows: GridRow[]; height: number };
 
 export function GridBody({ rows, height, ...state }: GridBodyProps) {
-  const { cols, ranges, valuesOf, marksOf, isDay, selKey, cursor, look, handlers } = state;
+  const { cols, ranges, valuesOf, marksOf, isDay, isDaysLoading, selKey, cursor, look, handlers } = state;
   const shared = useMemo(
-    () => ({ cols, ranges, valuesOf, marksOf, isDay, selKey, cursor, look, handlers }),
-    [cols, ranges, valuesOf, marksOf, isDay, selKey, cursor, look, handlers],
+    () => ({ cols, ranges, valuesOf, marksOf, isDay, isDaysLoading, selKey, cursor, look, handlers }),
+    [cols, ranges, valuesOf, marksOf, isDay, isDaysLoading, selKey, cursor, look, handlers],
   );
   return (
     <View style={{ width: look.width, height }}>

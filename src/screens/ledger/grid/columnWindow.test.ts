@@ -39,6 +39,13 @@ describe('the drawn window', () => {
   });
 
   test.each([
+    ["a view past the last column (a month's days after the months): the target alone, as after landing", { block: 40, pending: 0 }, [{ start: 0, end: 8 }]],
+    ['a jump past the last column: the view alone', { block: 2, pending: 40 }, [{ start: 2, end: 12 }]],
+  ])('%s', (_case, window, ranges) => {
+    expect(windowRanges(window, { step: 2, viewW: 294, cellW: CELL_W, colCount: 31 })).toEqual(ranges);
+  });
+
+  test.each([
     ['inside a range it adds nothing', 5, [3, 4, 5, 6]],
     ['before the ranges it comes first', 0, [0, 3, 4, 5, 6, 9, 10]],
     ['between two ranges it keeps the order', 8, [3, 4, 5, 6, 8, 9, 10]],

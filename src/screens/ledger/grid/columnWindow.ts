@@ -38,6 +38,11 @@ export function windowRanges(window: GridWindow, geo: WindowGeometry): ColumnRan
   const here = rangeOfBlock(window.block, step, viewW, cellW, colCount);
   if (window.pending === null || window.pending === window.block) return [here];
   const there = rangeOfBlock(window.pending, step, viewW, cellW, colCount);
+  // A block past the last column (the view left behind by a switch to fewer columns) draws
+  // nothing: leaving it out keeps the ranges equal to those after the jump has landed, so the
+  // rows are not drawn again for it.
+  if (here.start === here.end) return [there];
+  if (there.start === there.end) return [here];
   if (there.start <= here.end && here.start <= there.end) {
     return [{ start: Math.min(here.start, there.start), end: Math.max(here.end, there.end) }];
   }

@@ -12,6 +12,8 @@ export type GridData = {
   cats: Category[];
   monthlySums: MonthlySumMap;
   dailySums: DailySumMap;
+  // The days of `dayMonth` are still on their way (not yet loaded, nor failed to load).
+  isDaysLoading: boolean;
   favKeys: Set<FavCellKey>;
   reloadCats: () => Promise<void>;
   reloadSums: () => Promise<void>;
@@ -61,6 +63,9 @@ export function useGridData(dayMonth: YearMonthKey): GridData {
   // Until its own sums are in, a month shows no days rather than those of the month before.
   const isShownMonth = monthDays.month.y === dayMonth.y && monthDays.month.m === dayMonth.m;
   const dailySums = isShownMonth ? monthDays.sums : NO_DAYS;
+  // A month whose days failed to load shows them empty, not as still loading.
+  const [failedMonth, setFailedMonth] = useState<YearMonthKey | null>(null);
+  const isDaysLoading = !isShownMonth && failedMonth !== dayMonth;
   const [favKeys, applyFavKeys, setFavKeys] = useLatest<Set<FavCellKey>>(new Set());
 
   const reloadCats = useCallback(() => applyCats(loadCats()), [applyCats]);
@@ -71,12 +76,18 @@ export function useGridData(dayMonth: YearMonthKey): GridData {
 
   // A load started by the control that sets `dayMonth`, so the query runs while the grid redraws.
   const started = useRef<YearMonthKey | null>(null);
+  const applyDays = useCallback(
+    (month: YearMonthKey) => {
+      applyDaily(loadMonthDays(month)).catch(() => setFailedMonth(month));
+    },
+    [applyDaily],
+  );
   const loadDays = useCallback(
     (month: YearMonthKey) => {
       started.current = month;
-      quietly(applyDaily(loadMonthDays(month)));
+      applyDays(month);
     },
-    [applyDaily],
+    [applyDays],
   );
 
   useEffect(() => {
@@ -87,8 +98,8 @@ export function useGridData(dayMonth: YearMonthKey): GridData {
   useEffect(() => {
     const isStarted = started.current === dayMonth;
     started.current = null;
-    if (!isStarted) quietly(applyDaily(loadMonthDays(dayMonth)));
-  }, [dayMonth, currentBook, dataVersion, applyDaily]);
+    if (!isStarted) applyDays(dayMonth);
+  }, [dayMonth, currentBook, dataVersion, applyDays]);
 
   useEffect(() => {
     quietly(reloadFavKeys());
@@ -108,5 +119,5 @@ export function useGridData(dayMonth: YearMonthKey): GridData {
     [favKeys, setFavKeys, notifyFavChanged, reloadFavKeys],
   );
 
-  return { cats, monthlySums, dailySums, favKeys, reloadCats, reloadSums, loadDays, toggleCellFav };
+  return { cats, monthlySums, dailySums, isDaysLoading, favKeys, reloadCats, reloadSums, loadDays, toggleCellFav };
 }
