@@ -116,6 +116,16 @@ describe('TableSpike jumps', () => {
     expect(await takeScrolls(3000)).toEqual(jumpTo(14 * CELL_W));
   });
 
+  test("the user's own drag stops the retries of the jump to the current month", async () => {
+    await renderGrid();
+    await advance(200);
+    mockScrolls.length = 0;
+    await fireEvent(screen.getByTestId('main-h'), 'scrollBeginDrag', { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
+    await showColumn(30);
+    // The other panes follow the body; nothing goes back to the current month.
+    expect(new Set(await takeScrolls(3000))).toEqual(new Set(['col-head 3000', 'sum-h 3000']));
+  });
+
   test('a new cell width brings month mode back to the current month, and moves nothing in day mode', async () => {
     const grid = await renderSettled();
     await act(async () => grid.settings().setCellSize(120, 36));

@@ -145,11 +145,21 @@ export function useGridScroll(
     [shownBlock, pendingBlock, isJumpSent],
   );
 
+  // Only the newest jump counts, and a drag by the user counts as newer than any: a waiting jump,
+  // or the retries of the jump to the current month, would otherwise pull the panes back after
+  // the user has gone elsewhere.
+  const pending = useRef(new Set<() => void>());
+  const stopWaitingJumps = useCallback(() => {
+    for (const stop of pending.current) stop();
+    pending.current.clear();
+  }, []);
+
   // Runs on the UI thread after each event of the body's horizontal pane.
   const followWindow = (kind: PaneEventKind, x: number) => {
     'worklet';
     const pending = pendingBlock.get();
     if (kind === 'begin') {
+      scheduleOnRN(stopWaitingJumps);
       // The user takes over: a jump's target need no longer be kept drawn.
       if (pending !== -1) {
         pendingBlock.set(-1);
@@ -205,7 +215,7 @@ export function useGridScroll(
   const colHeadHandler = usePaneHandler('colHead', handle);
   const rowHeadHandler = usePaneHandler('rowHead', handle);
 
-  // In a browser the drag events come from the view's own input (see userScrollWatch.web).
+  // In a browser the drag events come from the view's own input (see native/scrollWatch).
   // Every render's handler works on the same shared values, so the first one serves throughout.
   const handleRef = useRef(handle);
   useEffect(() => {
@@ -242,14 +252,10 @@ export function useGridScroll(
     [mainHRef, colHeadRef, sumHRef, requestWindow, isJumpSent],
   );
 
-  // Only the newest jump counts: a waiting one, or the retries of the jump to the current month,
-  // would otherwise pull the panes back after the user has gone elsewhere.
-  const pending = useRef(new Set<() => void>());
   const claimPending = useCallback((cancel: () => void) => {
-    for (const stop of pending.current) stop();
-    pending.current.clear();
+    stopWaitingJumps();
     pending.current.add(cancel);
-  }, []);
+  }, [stopWaitingJumps]);
   useEffect(() => {
     const waiting = pending.current;
     return () => waiting.forEach((stop) => stop());
