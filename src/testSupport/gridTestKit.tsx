@@ -89,7 +89,9 @@ export async function settle(): Promise<void> {
 // The grid draws only the columns near the body's view: scrolls the body as a finger would, so
 // that column `col` (of cells `cellW` wide) comes into view.
 export async function showColumn(col: number, cellW = 100): Promise<void> {
-  await fireEvent.scroll(screen.getByTestId('main-h'), { nativeEvent: { contentOffset: { x: col * cellW, y: 0 } } });
+  const body = screen.getByTestId('main-h');
+  await fireEvent(body, 'scrollBeginDrag', { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
+  await fireEvent.scroll(body, { nativeEvent: { contentOffset: { x: col * cellW, y: 0 } } });
 }
 
 export async function renderGrid(signal = 0) {

@@ -56,6 +56,8 @@ describe('TableSpike jumps', () => {
   test('a column-header tap opens the days at offset 0 at once; "Now" goes to today 80 ms later', async () => {
     await renderSettled();
     await showColumn(30);
+    // The header and totals follow the body there.
+    expect(await takeScrolls()).toEqual(['col-head 3000', 'sum-h 3000']);
     await fireEvent.press(screen.getByTestId('colhead-30'));
     expect(await takeScrolls()).toEqual(jumpTo(0));
     await fireEvent.press(screen.getByTestId('now-button'));
@@ -120,7 +122,6 @@ describe('TableSpike jumps', () => {
     await renderGrid();
     await advance(200);
     mockScrolls.length = 0;
-    await fireEvent(screen.getByTestId('main-h'), 'scrollBeginDrag', { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
     await showColumn(30);
     // The other panes follow the body; nothing goes back to the current month.
     expect(new Set(await takeScrolls(3000))).toEqual(new Set(['col-head 3000', 'sum-h 3000']));
