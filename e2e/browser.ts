@@ -74,3 +74,22 @@ export async function openApp(
   await page.goto(new URL(options.path ?? '/', baseUrl()).toString());
   return { context, page, errors };
 }
+
+// Reads `read` until `isDone` holds of what it gave or `timeoutMs` has passed, and returns the
+// last value read, for the test to assert on. It waits on what the page shows, not on a time
+// guessed to be long enough, so a slow machine only makes it wait longer.
+export async function readUntil<T>(read: () => Promise<T>, isDone: (value: T) => boolean, timeoutMs = 10_000): Promise<T> {
+  const until = Date.now() + timeoutMs;
+  let value = await read();
+  while (!isDone(value) && Date.now() < until) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    value = await read();
+  }
+  return value;
+}
+
+// A modal takes Escape only once its fade-in has ended, when the browser build marks it as the
+// active dialog: waits until the modal that holds `testId` is so.
+export async function waitForActiveModal(page: Page, testId: string): Promise<void> {
+  await page.locator('[aria-modal="true"][role="dialog"]').filter({ has: page.getByTestId(testId) }).last().waitFor();
+}

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { baseUrl, launchBrowser, openApp, PHONE, TABLET } from './browser';
+import { baseUrl, launchBrowser, openApp, PHONE, readUntil, TABLET, waitForActiveModal } from './browser';
 import { rewriteStore } from './opfsStore';
 import { waitForShell } from './shellPage';
 
@@ -81,22 +81,18 @@ function paneState(page: Page): Promise<{ x: number[]; y: number[]; inside: bool
 // where the focus went back to.
 async function openAndEscape(page: Page, key: string, shown: string): Promise<string> {
   await page.keyboard.press(key);
-  await page.getByTestId(shown).waitFor();
-  // A modal answers Escape once its fade-in has ended.
-  await page.waitForTimeout(400);
+  await waitForActiveModal(page, shown);
   await page.keyboard.press('Escape');
   await page.getByTestId(shown).waitFor({ state: 'hidden' });
   return focusedId(page);
 }
 
-// The panes move in the frame after the key press: wait for them a moment, then check.
+// The panes move in the frame after the key press, and again when the toolbar above them wraps
+// to a new height: wait until they stand together with the focused cell in view, then check.
 async function expectPanesTogether(page: Page) {
-  const together = `(() => {
-    const s = (${PANE_STATE})();
-    return s.x.every((v) => v === s.x[0]) && s.y.every((v) => v === s.y[0]) && s.inside;
-  })()`;
-  await page.waitForFunction(together, null, { timeout: 2000 }).catch(() => {});
-  const { x, y, inside } = await paneState(page);
+  const isTogether = (s: { x: number[]; y: number[]; inside: boolean }) =>
+    new Set(s.x).size === 1 && new Set(s.y).size === 1 && s.inside;
+  const { x, y, inside } = await readUntil(() => paneState(page), isTogether);
   expect(new Set(x).size).toBe(1);
   expect(new Set(y).size).toBe(1);
   expect(inside).toBe(true);
