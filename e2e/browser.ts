@@ -35,13 +35,15 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
 }
 
+const openProfiles = new Set<BrowserContext>();
+
 // A browser over a profile folder that outlives it, as a user's own browser keeps its
 // storage between runs. Each launch is a new browser process on the same folder.
 export async function launchProfile(
   userDataDir: string,
   options: { viewport?: { width: number; height: number }; locale?: string } = {},
 ): Promise<BrowserContext> {
-  return chromium.launchPersistentContext(userDataDir, {
+  const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath: chromiumPath(),
     headless: true,
     args: CHROMIUM_ARGS,
@@ -50,6 +52,15 @@ export async function launchProfile(
     timezoneId: 'Asia/Shanghai',
     acceptDownloads: true,
   });
+  openProfiles.add(context);
+  context.on('close', () => openProfiles.delete(context));
+  return context;
+}
+
+// Closes the profile browsers that are still open: a test that fails midway leaves its own
+// open, and a browser left running keeps Jest from ever ending. Call it after each test.
+export async function closeOpenProfiles(): Promise<void> {
+  await Promise.all([...openProfiles].map((context) => context.close().catch(() => undefined)));
 }
 
 export type AppPage = { context: BrowserContext; page: Page; errors: string[] };

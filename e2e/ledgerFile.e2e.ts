@@ -4,7 +4,7 @@ import { tmpdir } from 'os';
 import { join } from 'path';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { baseUrl, launchProfile } from './browser';
+import { baseUrl, closeOpenProfiles, launchProfile } from './browser';
 import { queryStore } from './opfsStore';
 import { pressDialogButton, waitForShell } from './shellPage';
 
@@ -90,6 +90,7 @@ function newProfile(): string {
   profiles.push(dir);
   return dir;
 }
+afterEach(closeOpenProfiles);
 afterAll(() => {
   for (const dir of profiles) rmSync(dir, { recursive: true, force: true });
 });
@@ -115,14 +116,19 @@ async function profileWithLedger(): Promise<string> {
 
 type Spoil = (file: Buffer) => Buffer;
 
-// Changes the ledger's pool file in a closed profile; gives its name and the pool as left.
-async function spoilLedger(dir: string, spoil: Spoil): Promise<{ name: string; pool: Map<string, Buffer> }> {
+type Spoiled = { name: string; pool: Map<string, Buffer>; ledgerNames: string[] };
+
+// Changes the ledger's pool file in a closed profile; gives its name, the pool as left, and the
+// names of the ledger's files: its own and, when the browser closed in the middle of a write,
+// its journal, which belongs with it.
+async function spoilLedger(dir: string, spoil: Spoil): Promise<Spoiled> {
   const context = await launchProfile(dir);
   const ledger = await ledgerPoolFile(context);
+  const journals = (await listFolder(context, POOL)).filter((f) => f.path.startsWith('/tessvarnolia.sqlite-'));
   await writeFile(context, POOL, ledger.name, spoil(await readFile(context, POOL, ledger.name)));
   const pool = await poolSnapshot(context);
   await context.close();
-  return { name: ledger.name, pool };
+  return { name: ledger.name, pool, ledgerNames: [ledger.name, ...journals.map((f) => f.name)].sort() };
 }
 
 const spoilSqliteHeader: Spoil = (file) =>
@@ -146,7 +152,7 @@ const SPOILS: [string, Spoil, boolean][] = [
 describe('a damaged ledger file', () => {
   test.each(SPOILS)('%s leads to the damaged-ledger view; the file is offered as it is and left unchanged', async (_label, spoil, isCopiedAside) => {
     const dir = await profileWithLedger();
-    const { name, pool: before } = await spoilLedger(dir, spoil);
+    const { name, pool: before, ledgerNames } = await spoilLedger(dir, spoil);
     const context = await launchProfile(dir);
     const page = await openPage(context);
     await page.getByTestId('start-damaged').getByText('The ledger file is damaged').waitFor();
@@ -163,8 +169,8 @@ describe('a damaged ledger file', () => {
     expect([...after.keys()].sort()).toEqual([...before.keys()].sort());
     for (const [name, bytes] of before) expect((after.get(name) as Buffer).equals(bytes)).toBe(true);
     const kept = await listFolder(context, KEPT);
-    expect(kept.map((f) => f.name)).toEqual(isCopiedAside ? [name] : []);
-    if (isCopiedAside) expect((await readFile(context, KEPT, name)).equals(before.get(name) as Buffer)).toBe(true);
+    expect(kept.map((f) => f.name).sort()).toEqual(isCopiedAside ? ledgerNames : []);
+    for (const file of kept) expect((await readFile(context, KEPT, file.name)).equals(before.get(file.name) as Buffer)).toBe(true);
     await context.close();
   });
 });
@@ -182,7 +188,7 @@ describe('a new profile', () => {
 describe('starting afresh from a damaged file', () => {
   test('moves the file aside, keeps it, and offers the profile choice', async () => {
     const dir = await profileWithLedger();
-    const { name, pool } = await spoilLedger(dir, spoilSqliteHeader);
+    const { pool, ledgerNames } = await spoilLedger(dir, spoilSqliteHeader);
     const context = await launchProfile(dir);
     const page = await openPage(context);
     await page.getByTestId('start-fresh').click();
@@ -191,8 +197,8 @@ describe('starting afresh from a damaged file', () => {
     await page.getByTestId('onboarding').waitFor();
     await page.close();
     const kept = await listFolder(context, KEPT);
-    expect(kept).toHaveLength(1);
-    expect((await readFile(context, KEPT, kept[0].name)).equals(pool.get(name) as Buffer)).toBe(true);
+    expect(kept.map((f) => f.name).sort()).toEqual(ledgerNames);
+    for (const file of kept) expect((await readFile(context, KEPT, file.name)).equals(pool.get(file.name) as Buffer)).toBe(true);
     await context.close();
   });
 });
