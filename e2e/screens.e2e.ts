@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { launchBrowser, PHONE, TABLET } from './browser';
+import { launchBrowser, PHONE, readUntil, TABLET, waitForActiveModal } from './browser';
 import { queryStore, rewriteStore } from './opfsStore';
 import {
   computedOpacity,
@@ -84,6 +84,8 @@ async function openPreferences(page: Page): Promise<void> {
   await page.getByTestId('tab-mine').click();
   await page.getByTestId('row-preferences').click();
   await page.getByTestId('pref-preview-1-2').waitFor();
+  // On a phone the page slides in: measure it once it stands still.
+  await waitForActiveModal(page, 'pref-preview');
 }
 
 describe('preferences', () => {
@@ -183,8 +185,7 @@ describe('search filters', () => {
     const look = () => chip.evaluate((el) => ({ border: getComputedStyle(el).borderStyle, fill: getComputedStyle(el).backgroundColor }));
     const included = await look();
     await page.getByTestId('search-mode-exclude').click();
-    await page.waitForTimeout(200);
-    const excluded = await look();
+    const excluded = await readUntil(look, (now) => now.border !== included.border);
     expect(included.border).toBe('solid');
     expect(excluded.border).toBe('dashed');
     expect(excluded.fill).not.toBe(included.fill);
