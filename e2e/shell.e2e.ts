@@ -72,6 +72,8 @@ describe('quick-add signal', () => {
     expect(await selectedTab(page)).toBe('mine');
     await page.getByTestId('tab-add').click();
     expect(await selectedTab(page)).toBe('home');
+    await waitForSignal(page, 1);
+    // Raised once: a moment later it still reads 1.
     await page.waitForTimeout(300);
     expect(await quickAddSignal(page)).toBe(1);
     await context.close();
