@@ -65,6 +65,29 @@ function expectNoOverlap(named: Record<string, Box>): void {
 
 const text = (scope: Locator, label: string) => scope.getByText(label, { exact: true });
 
+// The words of a label that the browser split across two lines, and whether the label runs out
+// of its box: a label may take more lines, but only between words.
+async function expectWordsWhole(locator: Locator): Promise<void> {
+  await locator.scrollIntoViewIfNeeded();
+  const found = await locator.evaluate((element) => {
+    const broken: string[] = [];
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const content = node.textContent ?? '';
+      for (const match of content.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const tops = new Set(Array.from(range.getClientRects()).map((rect) => Math.round(rect.top)));
+        if (tops.size > 1) broken.push(match[0]);
+      }
+    }
+    const box = element as HTMLElement;
+    return { text: box.textContent, broken, isOverflowing: box.scrollWidth > box.clientWidth + 0.5 };
+  });
+  expect(found).toEqual({ text: found.text, broken: [], isOverflowing: false });
+}
+
 describe('at 200 % zoom with X-Large text', () => {
   test('Home keeps every toolbar and corner control on the screen, its labels whole and apart', async () => {
     const ids = ['type-expense', 'type-income', 'period-button', 'search-button', 'calendar-button', 'report-button', 'rail-toggle', 'gran-day', 'gran-month'];
@@ -157,6 +180,29 @@ describe('at 200 % zoom with X-Large text', () => {
     expect(row.name.width).toBeGreaterThan(0);
     expectNoOverlap(row);
     await page.getByTestId('cm-back').click();
+  });
+
+  test("the report's totals and highlights and the clear-month cards break their labels only between words", async () => {
+    await page.getByTestId('tab-home').click();
+    await page.getByTestId('report-button').click();
+    await page.getByTestId('report-total-income').waitFor();
+    for (const label of ['Total Income', 'Total Expense', 'Net Balance', 'Top Expense Mo.', 'Top Surplus Mo.']) {
+      await expectWordsWhole(text(page.locator('body'), label).first());
+    }
+    await page.getByTestId('report-back').click();
+    await page.getByTestId('report-total-income').waitFor({ state: 'hidden' });
+
+    await page.getByTestId('tab-mine').click();
+    await page.getByTestId('row-clear').click();
+    await page.getByTestId('clear-month').waitFor();
+    await page.waitForTimeout(500);
+    for (const type of ['expense', 'income']) {
+      const card = page.getByTestId(`clear-card-${type}`);
+      await expectWordsWhole(card.locator('div[dir="auto"]').first());
+      await expectWordsWhole(page.getByTestId(`clear-delete-${type}`).locator('div[dir="auto"]').first());
+    }
+    await page.getByTestId('clear-close').click();
+    await page.getByTestId('clear-month').waitFor({ state: 'hidden' });
   });
 
   test('a sheet taller than the window scrolls, its title first on the screen', async () => {

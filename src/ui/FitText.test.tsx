@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
 import { FitText, fittedFontSize } from './FitText';
 
 const layout = (width: number, height = 20) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height } } });
@@ -54,5 +56,27 @@ describe('FitText', () => {
   test('the measuring copy is hidden from assistive technology and queries', async () => {
     await renderFit();
     expect(screen.getAllByText('¥10,000,000,019.00')).toHaveLength(1);
+  });
+});
+
+describe('FitText for a label that wraps', () => {
+  test('takes more lines, and shrinks only when its longest word is wider than its room', async () => {
+    await render(
+      <FitText testID="label" isWrapping style={{ fontSize: 12 }}>
+        Top Expense Mo.
+      </FitText>,
+    );
+    const shown = screen.getByTestId('label');
+    const copy = screen.getAllByText('Top Expense Mo.', { includeHiddenElements: true }).find((node) => node !== shown);
+    if (!copy) throw new Error('no measuring copy');
+    // One word a line: the copy is as wide as the longest.
+    expect(copy.props.children).toBe('Top\nExpense\nMo.');
+    expect(shown.props.numberOfLines).toBeUndefined();
+    await fireEvent(copy, 'layout', layout(60, 45));
+    await fireEvent(shown, 'layout', layout(80));
+    expect(shown).toHaveStyle({ fontSize: 12 });
+    await fireEvent(shown, 'layout', layout(30));
+    expect(screen.getByTestId('label')).toHaveStyle({ fontSize: (12 * 30 * 0.96) / 60 });
+    expect(StyleSheet.flatten(screen.getByTestId('label').props.style).lineHeight).toBeUndefined();
   });
 });

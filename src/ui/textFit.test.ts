@@ -1,4 +1,4 @@
-import { estimatedLineWidth, fontSizeToFit } from './textFit';
+import { estimatedLineWidth, fontSizeToFit, unbreakablePieces } from './textFit';
 
 describe('fontSizeToFit', () => {
   test.each([
@@ -15,5 +15,16 @@ describe('fontSizeToFit', () => {
     for (const room of [60, 68, 92, 160]) {
       expect(estimatedLineWidth(text, fontSizeToFit(text, room, 13))).toBeLessThanOrEqual(room);
     }
+  });
+});
+
+describe('unbreakablePieces', () => {
+  test.each([
+    ['words between spaces', 'Top  Expense Mo.', ['Top', 'Expense', 'Mo.']],
+    ['each wide character on its own, figures kept together', '支出 12 笔', ['支', '出', '12', '笔']],
+    ['a wide character inside a word parts it', 'M12月', ['M12', '月']],
+    ['nothing', ' ', []],
+  ])('%s', (_case, text, pieces) => {
+    expect(unbreakablePieces(text)).toEqual(pieces);
   });
 });

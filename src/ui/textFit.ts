@@ -10,13 +10,15 @@ const NARROW = 0.3; // . , : ' and space
 const DASH = 0.36; // - ( ) /
 const WIDE = 1; // CJK, kana, hangul, full-width forms
 
+// CJK, kana and hangul (wide characters) may break between any two of them.
+const isWide = (ch: string) => (ch.codePointAt(0) ?? 0) >= 0x1100;
+
 function advance(ch: string): number {
   if (/[A-Z@%&]/.test(ch)) return CAPITAL;
   if (/[0-9¥$+=<>~^*#?a-z_]/.test(ch)) return DIGIT;
   if (/[.,:;'!|\s]/.test(ch)) return NARROW;
   if (/[-()/[\]]/.test(ch)) return DASH;
-  const code = ch.codePointAt(0) ?? 0;
-  if (code >= 0x1100) return WIDE;
+  if (isWide(ch)) return WIDE;
   return DIGIT;
 }
 
@@ -41,4 +43,24 @@ export function fittedFontSize(base: number, natural: number, room: number): num
 export function fontSizeToFit(text: string, room: number, base: number): number {
   const size = fittedFontSize(base, estimatedLineWidth(text, base), room);
   return size === base ? base : Math.floor(size * 10) / 10;
+}
+
+// The pieces of `text` that a line may not break inside: words between spaces, and each wide
+// character on its own.
+export function unbreakablePieces(text: string): string[] {
+  const pieces: string[] = [];
+  for (const word of text.split(/\s+/)) {
+    let run = '';
+    for (const ch of word) {
+      if (!isWide(ch)) {
+        run += ch;
+        continue;
+      }
+      if (run) pieces.push(run);
+      pieces.push(ch);
+      run = '';
+    }
+    if (run) pieces.push(run);
+  }
+  return pieces;
 }

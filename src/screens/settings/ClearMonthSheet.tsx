@@ -47,9 +47,9 @@ function TypeCard({ type, count, sum, isDisabled, onDelete }: TypeCardProps) {
   const isButtonDisabled = isDisabled || count === 0;
   return (
     <View testID={`clear-card-${type}`} style={[styles.card, { backgroundColor: c.surface2 }]}>
-      <Text style={{ fontSize: fs(13), color: c.textSecondary }}>
+      <FitText isWrapping style={{ fontSize: fs(13), color: c.textSecondary }}>
         {t(isIncome ? 'clear.incCount' : 'clear.expCount', { n: count })}
-      </Text>
+      </FitText>
       <FitText testID={`clear-sum-${type}`} style={[styles.bold, { fontSize: fs(18), color: accent }]}>
         {formatMoneyFull(Math.abs(sum))}
       </FitText>
@@ -62,9 +62,13 @@ function TypeCard({ type, count, sum, isDisabled, onDelete }: TypeCardProps) {
         accessibilityState={{ disabled: isButtonDisabled }}
         style={[styles.outlined, { borderColor: accent }]}
       >
-        <Text style={[styles.bold, styles.center, { fontSize: fs(14), color: isIncome ? INCOME_TEXT : c.danger }]}>
+        <FitText
+          isWrapping
+          boxStyle={styles.stretch}
+          style={[styles.bold, styles.center, { fontSize: fs(14), color: isIncome ? INCOME_TEXT : c.danger }]}
+        >
           {t(isIncome ? 'clear.delIncome' : 'clear.delExpense')}
-        </Text>
+        </FitText>
       </Tappable>
     </View>
   );
@@ -198,13 +202,15 @@ export function ClearMonthSheet({ visible, onClose, onChanged }: ClearMonthSheet
 const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   center: { textAlign: 'center' },
+  stretch: { alignSelf: 'stretch' },
   hint: { marginTop: 6 },
   monthRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 16, marginTop: 18 },
   // As wide as 120 where there is room; on a narrow window the month shrinks to fit between the arrows.
   monthLabel: { flexBasis: 120, flexShrink: 1 },
   stepper: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  cards: { flexDirection: 'row', gap: 12, marginTop: 18 },
-  card: { flex: 1, borderRadius: 14, padding: 14, gap: 8 },
+  // Side by side where both have room for their labels; on a narrow window one under the other.
+  cards: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 18 },
+  card: { flexGrow: 1, flexShrink: 1, flexBasis: 140, borderRadius: 14, padding: 14, gap: 8 },
   outlined: { borderWidth: 1, borderRadius: 10, paddingVertical: 9, paddingHorizontal: 8, alignItems: 'center', marginTop: 4 },
   empty: { marginTop: 14 },
   close: { height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginTop: 18 },

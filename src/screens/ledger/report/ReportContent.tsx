@@ -73,7 +73,9 @@ function Total({ label, cents, color, testID }: TotalProps) {
   const { theme, fontScale } = useSettings();
   return (
     <View style={styles.total}>
-      <Text style={{ color: theme.colors.textSecondary, fontSize: scaled(12, fontScale) }}>{label}</Text>
+      <FitText isWrapping boxStyle={styles.totalBox} style={[styles.totalLabel, { color: theme.colors.textSecondary, fontSize: scaled(12, fontScale) }]}>
+        {label}
+      </FitText>
       <FitText testID={testID} boxStyle={styles.totalBox} style={[styles.totalValue, { color, fontSize: scaled(16, fontScale) }]}>
         {formatMoneyFull(cents)}
       </FitText>
@@ -87,7 +89,9 @@ function Highlight({ label, figure, color, testID }: HighlightProps) {
   const { fontScale, t } = useSettings();
   return (
     <View style={[styles.highlight, { backgroundColor: color }]}>
-      <Text style={[styles.highlightLabel, { fontSize: scaled(12, fontScale) }]}>{label}</Text>
+      <FitText isWrapping style={[styles.highlightLabel, { fontSize: scaled(12, fontScale) }]}>
+        {label}
+      </FitText>
       <FitText testID={testID} style={[styles.highlightAmount, { fontSize: scaled(20, fontScale) }]}>
         {formatMoneyFull(figure.amount)}
       </FitText>
@@ -101,6 +105,7 @@ const styles = StyleSheet.create({
   totals: { flexDirection: 'row', borderRadius: 16, paddingVertical: 16, paddingHorizontal: 8 },
   total: { flex: 1, alignItems: 'center', gap: 6, paddingHorizontal: 4 },
   totalBox: { alignSelf: 'stretch' },
+  totalLabel: { textAlign: 'center' },
   totalValue: { fontWeight: '900', textAlign: 'center' },
   highlights: { flexDirection: 'row', gap: 12, marginTop: 14 },
   highlight: { flex: 1, borderRadius: 16, padding: 14, gap: 4 },
