@@ -5,6 +5,7 @@ import { fakeLedgerFileState } from '../native/ledgerFile/fake';
 import { putFakeFile } from '../native/ocr/fake';
 import { fakeLocaleState } from '../native/locale/fake';
 import { setStatementHook, startFreshDatabaseFolder } from '../native/sqlite/fake';
+import { createBook } from '../store/books';
 import { resetStoreForTests } from '../store/db';
 import { forgetOpeningForTests } from '../store/init';
 import { setMeta } from '../store/meta';
@@ -95,6 +96,25 @@ describe('App start-up', () => {
     await settleRenders();
     expect(screen.queryByTestId('start-held')).toBeNull();
     expect(screen.getByTestId('onboarding')).toBeTruthy();
+  });
+
+  test('a ledger that fails its check after it opened turns to the damaged view, and the damage is remembered', async () => {
+    await createTestStore();
+    await createBook('a', 'personal');
+    resetStoreForTests();
+    forgetOpeningForTests();
+    setStatementHook((text) => {
+      if (text.startsWith('PRAGMA quick_check')) throw new Error('database disk image is malformed');
+    });
+    await renderApp();
+    expect(screen.getByTestId('shell-book')).toHaveTextContent('1');
+    await act(async () => {
+      await expect(setMeta('probe', 'x')).rejects.toMatchObject({ damage: 'open' });
+    });
+    await settleRenders();
+    expect(screen.getByTestId('start-damaged')).toBeTruthy();
+    expect(fakeLedgerFileState.damage).toBe('open');
+    setStatementHook(null);
   });
 
   test('a store with a book goes straight to the shell and keeps the marker', async () => {

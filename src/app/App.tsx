@@ -12,7 +12,7 @@ import type { BookProfile } from '../store/types';
 import { AppDialogHost } from './AppDialogHost';
 import { AppShell } from './AppShell';
 import { LedgerProblemScreen } from './LedgerProblemScreen';
-import { openLedger, type StartState } from './ledgerStart';
+import { openLedger, stateAfterCheck, type StartState } from './ledgerStart';
 import { OnboardingScreen } from './OnboardingScreen';
 import { SettingsProvider } from './SettingsContext';
 
@@ -42,6 +42,18 @@ export function App() {
       isCurrent = false;
     };
   }, [attempt]);
+
+  // A ledger opened before its check has ended shows what a failed opening shows if it fails.
+  useEffect(() => {
+    if (start.kind !== 'ready') return;
+    let isCurrent = true;
+    void stateAfterCheck().then((state) => {
+      if (state && isCurrent) setStart(state);
+    });
+    return () => {
+      isCurrent = false;
+    };
+  }, [start.kind]);
 
   // Told that another tab holds the ledger, the app waits for it and then opens by itself.
   useEffect(() => {

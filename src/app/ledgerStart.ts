@@ -2,7 +2,7 @@ import { ledgerFile } from '../native/ledgerFile';
 import { restoreBackup } from '../store/backup';
 import type { BackupData } from '../store/backupFormat';
 import { listBooks } from '../store/books';
-import { initDb } from '../store/init';
+import { initDb, whenLedgerChecked } from '../store/init';
 import { devLog } from '../store/log';
 import { startProblemOf } from './storeOpenFailure';
 
@@ -29,20 +29,36 @@ export async function openLedger(): Promise<StartState> {
     return (await ledgerFile.hasMarker()) ? { kind: 'lost' } : { kind: 'ready', hasBooks: false };
   } catch (error) {
     devLog('[db] 初始化失败', error);
-    const problem = startProblemOf(error);
-    if (problem !== 'damaged') return { kind: problem };
-    // Damage found by the opening itself is remembered, so that no later start writes to
-    // the file; where the file can only be offered from a fresh start, the app restarts.
-    const damage = (error as { damage?: string }).damage;
-    if (damage === 'open' || damage === 'check') {
-      await ledgerFile.markDamaged(damage).catch(() => undefined);
-      if (ledgerFile.shouldRestartToRetry) {
-        ledgerFile.restart();
-        return { kind: 'opening' };
-      }
-    }
-    return { kind: 'damaged' };
+    return stateAfterFailure(error);
   }
+}
+
+// A ledger that opened before its check (see initDb) may fail it later: what the app shows
+// then, as after an opening that failed; null once the check has passed.
+export function stateAfterCheck(): Promise<StartState | null> {
+  return whenLedgerChecked().then(
+    () => null,
+    (error: unknown) => {
+      devLog('[db] 检查失败', error);
+      return stateAfterFailure(error);
+    },
+  );
+}
+
+async function stateAfterFailure(error: unknown): Promise<StartState> {
+  const problem = startProblemOf(error);
+  if (problem !== 'damaged') return { kind: problem };
+  // Damage found by the opening itself is remembered, so that no later start writes to
+  // the file; where the file can only be offered from a fresh start, the app restarts.
+  const damage = (error as { damage?: string }).damage;
+  if (damage === 'open' || damage === 'check') {
+    await ledgerFile.markDamaged(damage).catch(() => undefined);
+    if (ledgerFile.shouldRestartToRetry) {
+      ledgerFile.restart();
+      return { kind: 'opening' };
+    }
+  }
+  return { kind: 'damaged' };
 }
 
 // The user chose to start again: a damaged file is moved aside first. A lost ledger's store

@@ -39,6 +39,11 @@ export function setStoreOpened(db: SqliteDatabase, flags: { isLockEnabled: boole
   state.isBiometricEnabled = flags.isBiometricEnabled;
 }
 
+// A store whose file failed its check after it opened: the next opening starts over.
+export function setStoreClosed(db: SqliteDatabase): void {
+  if (state.db === db) state.db = null;
+}
+
 export function isStoreOpen(): boolean {
   return state.db !== null;
 }

@@ -6,7 +6,7 @@ import { LedgerUnreadable } from '../native/sqlite/errors';
 import { createBook, listBooks, setCurrentBook } from './books';
 import { addCat, deleteCat, loadCats } from './cats';
 import { getBiometricEnabledSync, getCurrentBookId, getDb, getLockEnabledSync, resetStoreForTests } from './db';
-import { forgetOpeningForTests, initDb } from './init';
+import { forgetOpeningForTests, initDb, whenLedgerChecked } from './init';
 import { getMeta, setMeta } from './meta';
 import { CAT_SEED, MERCHANT_SEED } from './seeds';
 import { createTestStore, sql } from '../testSupport/testStore';
@@ -243,12 +243,6 @@ describe('a damaged file at opening', () => {
   test.each([
     ['a spoiled SQLite header', (b: Buffer) => Buffer.concat([Buffer.alloc(100, 0x5a), b.subarray(100)]), 'open'],
     ['random bytes in its first pages', (b: Buffer) => Buffer.concat([randomBytes(8192), b.subarray(8192)]), 'open'],
-    ['a page in the middle overwritten', (b: Buffer) => {
-      const copy = Buffer.from(b);
-      const middle = Math.floor(copy.length / 8192) * 4096;
-      copy.fill(0x33, middle + 8, middle + 4096);
-      return copy;
-    }, 'check'],
     ['a file cut to half', (b: Buffer) => b.subarray(0, Math.floor(b.length / 8192) * 4096), 'open'],
   ] as const)('%s rejects the opening as unreadable and leaves the file byte for byte', async (_label, spoil, damage) => {
     const before = await damagedStore(spoil);
@@ -258,5 +252,80 @@ describe('a damaged file at opening', () => {
     closeOpenConnections();
     expect(readFileSync(DB()).equals(before)).toBe(true);
     expect(() => getDb()).toThrow('数据库未初始化');
+  });
+
+  test('a page in the middle overwritten fails the check after the opening: every write is refused and the file left byte for byte', async () => {
+    const before = await damagedStore((b) => {
+      const copy = Buffer.from(b);
+      const middle = Math.floor(copy.length / 8192) * 4096;
+      copy.fill(0x33, middle + 8, middle + 4096);
+      return copy;
+    });
+    await initDb();
+    const write = setMeta('probe', 'x');
+    await expect(write).rejects.toBeInstanceOf(LedgerUnreadable);
+    await expect(write).rejects.toMatchObject({ damage: 'check' });
+    await expect(whenLedgerChecked()).rejects.toMatchObject({ damage: 'check' });
+    await expect(createBook('b', 'personal')).rejects.toThrow('数据库未初始化');
+    expect(() => getDb()).toThrow('数据库未初始化');
+    closeOpenConnections();
+    expect(readFileSync(DB()).equals(before)).toBe(true);
+  });
+});
+
+describe('the check at opening', () => {
+  // Holds SQLite's quick check until `release` is called, and notes each statement's start.
+  function holdCheck() {
+    const started: string[] = [];
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    setStatementHook((text) => {
+      started.push(text);
+      if (text.startsWith('PRAGMA quick_check')) return held;
+    });
+    return { started, release: () => release() };
+  }
+
+  test('the store opens for reading before the check; a write issued meanwhile waits for it to pass', async () => {
+    await createTestStore();
+    await createBook('a', 'personal');
+    await setMeta('probe', 'before');
+    const check = holdCheck();
+    const opened = await Promise.race([reopen().then(() => true), new Promise((r) => setTimeout(() => r(false), 2000))]);
+    expect(opened).toBe(true);
+    expect(await getMeta('probe')).toBe('before');
+    expect(check.started.some((text) => text.startsWith('PRAGMA quick_check'))).toBe(false);
+
+    let isWritten = false;
+    const write = setMeta('probe', 'after').then(() => (isWritten = true));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(isWritten).toBe(false);
+    expect(check.started.filter((text) => !text.startsWith('SELECT')).every((text) => text.startsWith('PRAGMA'))).toBe(true);
+    check.release();
+    await write;
+    await whenLedgerChecked();
+    expect(await getMeta('probe')).toBe('after');
+    const checkAt = check.started.findIndex((text) => text.startsWith('PRAGMA quick_check'));
+    const writes = check.started.flatMap((text, i) => (text.startsWith('INSERT OR REPLACE INTO meta') ? [i] : []));
+    expect(checkAt).toBeGreaterThanOrEqual(0);
+    expect(writes.length).toBeGreaterThan(0);
+    expect(Math.min(...writes)).toBeGreaterThan(checkAt);
+    setStatementHook(null);
+  });
+
+  test('a file that is not prepared yet is checked before the store opens', async () => {
+    await createTestStore();
+    await setMeta('schema_version', 'old');
+    const check = holdCheck();
+    let isOpen = false;
+    const opening = reopen().then(() => (isOpen = true));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(isOpen).toBe(false);
+    check.release();
+    await opening;
+    expect(check.started.findIndex((text) => text.startsWith('PRAGMA quick_check'))).toBeLessThan(
+      check.started.findIndex((text) => text.startsWith('CREATE TABLE IF NOT EXISTS meta')),
+    );
+    setStatementHook(null);
   });
 });
