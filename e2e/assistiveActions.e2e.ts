@@ -18,9 +18,13 @@ afterAll(async () => {
 
 const pressedOf = (page: Page, testId: string) => page.getByTestId(testId).getAttribute('aria-pressed');
 
-// A click as a screen reader sends it.
-async function clickAlone(page: Page, selector: string): Promise<void> {
-  await page.locator(selector).first().evaluate((element) => (element as HTMLElement).click());
+// A click as a screen reader sends it, with no pointer event before it: some count it as a
+// first click, some as none.
+async function clickAlone(page: Page, selector: string, detail = 0): Promise<void> {
+  await page
+    .locator(selector)
+    .first()
+    .evaluate((element, count) => element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: count })), detail);
 }
 
 describe('chosen states', () => {
@@ -49,11 +53,12 @@ describe('chosen states', () => {
 
 describe('a screen reader’s press', () => {
   test.each([
-    ['a filled cell opens its records', () => thisMonthCellOfFirstRow(), '[data-testid="txn-sheet"]'],
-    ['a rail row offers to hide its category', () => '[data-testid^="rail-c"]', '[data-testid="dialog"]'],
-  ])('on %s', async (_case, selector, opened) => {
+    ['a filled cell opens its records', () => thisMonthCellOfFirstRow(), '[data-testid="txn-sheet"]', 0],
+    ['a rail row offers to hide its category', () => '[data-testid^="rail-c"]', '[data-testid="dialog"]', 0],
+    ['a rail row, counted as a first click, offers it too', () => '[data-testid^="rail-c"]', '[data-testid="dialog"]', 1],
+  ])('on %s', async (_case, selector, opened, detail) => {
     const { context, page, errors } = await userWithRecords(browser, [1200]);
-    await clickAlone(page, selector());
+    await clickAlone(page, selector(), detail);
     await page.locator(opened).waitFor();
     expect(errors).toEqual([]);
     await context.close();

@@ -26,22 +26,47 @@ export function watchGridKeys(
   return () => node.removeEventListener('keydown', listener);
 }
 
+// How long after a pointer lets go its click may still come.
+const POINTER_CLICK_MS = 300;
+
 // Calls `onPress` for a click on an element whose id starts with `idPrefix` (or inside one)
-// that no pointer made: a screen reader's press, a lone click with no pointer or key event
-// before it. A pointer's own clicks are left to the gestures that already saw the press.
+// that no pointer made: a screen reader's press, a lone click with no pointer event before it.
+// A pointer's own clicks are left to the gestures that already saw the press.
 export function watchGridClicks(root: unknown, idPrefix: string, onPress: (id: string) => boolean): () => void {
   const node = root as EventTarget | null;
   if (!node || typeof node.addEventListener !== 'function') return () => {};
-  const listener = (event: Event) => {
-    if ((event as MouseEvent).detail !== 0) return;
+  let isPointerPress = false;
+  let release: ReturnType<typeof setTimeout> | undefined;
+  const onPointerDown = () => {
+    clearTimeout(release);
+    isPointerPress = true;
+  };
+  const onPointerUp = () => {
+    clearTimeout(release);
+    release = setTimeout(() => {
+      isPointerPress = false;
+    }, POINTER_CLICK_MS);
+  };
+  const onClick = (event: Event) => {
+    if (isPointerPress) return;
     const target = event.target instanceof Element ? event.target.closest(`[id^="${idPrefix}"]`) : null;
     if (target && onPress(target.id)) {
       event.preventDefault();
       event.stopPropagation();
     }
   };
-  node.addEventListener('click', listener);
-  return () => node.removeEventListener('click', listener);
+  // A pointer may let go anywhere on the page.
+  node.addEventListener('pointerdown', onPointerDown, true);
+  window.addEventListener('pointerup', onPointerUp, true);
+  window.addEventListener('pointercancel', onPointerUp, true);
+  node.addEventListener('click', onClick);
+  return () => {
+    clearTimeout(release);
+    node.removeEventListener('pointerdown', onPointerDown, true);
+    window.removeEventListener('pointerup', onPointerUp, true);
+    window.removeEventListener('pointercancel', onPointerUp, true);
+    node.removeEventListener('click', onClick);
+  };
 }
 
 export function focusById(id: string): void {
