@@ -1,6 +1,6 @@
 import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { focusById, focusedIdWith, isKeyboardFocus, shownSizeOf, watchGridClicks, watchGridKeys } from './gridKeys';
+import { focusById, focusedIdWith, isKeyboardFocus, shownSizeOf, watchGridClicks, watchGridKeys } from '../../../native/gridKeys';
 import { type CellPos, clampPos, isNavKey, moveCursor, type NavBounds, offsetsShowing, RAIL_COL } from './gridNav';
 import type { GridScroll } from './useGridScroll';
 

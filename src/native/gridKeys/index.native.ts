@@ -1,3 +1,5 @@
+import type { GridKeys } from './types';
+
 // On devices the grid has no keyboard cursor: touch and the screen reader's own gestures reach
 // every cell, each of which is a labelled button.
 export function watchGridKeys(root: unknown, idPrefix: string, onKey: (key: string, id: string) => boolean): () => void {
@@ -34,3 +36,5 @@ export function shownSizeOf(target: unknown): { w: number; h: number } | null {
   void target;
   return null;
 }
+
+export const gridKeys: GridKeys = { watchGridKeys, watchGridClicks, focusById, focusedIdWith, isKeyboardFocus, shownSizeOf };

@@ -1,3 +1,5 @@
+import type { GridKeys } from './types';
+
 // The browser side of the grid's keyboard cursor: key presses on the grid's cells, and moving
 // the focus between them without letting the browser scroll one pane on its own (the panes
 // scroll together, see useGridScroll).
@@ -96,3 +98,5 @@ export function shownSizeOf(target: unknown): { w: number; h: number } | null {
   if (!node || typeof node.clientHeight !== 'number') return null;
   return { w: node.clientWidth, h: node.clientHeight };
 }
+
+export const gridKeys: GridKeys = { watchGridKeys, watchGridClicks, focusById, focusedIdWith, isKeyboardFocus, shownSizeOf };
