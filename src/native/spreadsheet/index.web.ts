@@ -26,7 +26,8 @@ function spreadsheetWorker(): Worker {
     event.preventDefault();
     worker = null;
     started.terminate();
-    failAll(new Error(event.message || '表格处理失败'));
+    // A crash with no message leaves the screens' own failure text to show.
+    failAll(new Error(event.message, { cause: 'the spreadsheet worker stopped' }));
   };
   worker = started;
   return started;

@@ -47,7 +47,8 @@ export async function readUriBytes(uri: string): Promise<Uint8Array> {
     const response = await fetch(uri);
     return new Uint8Array(await response.arrayBuffer());
   }
-  throw new Error(`无法读取文件: ${uri}`);
+  // No message of its own: the screens show their own "Cannot read file" in the user's language.
+  throw new Error('', { cause: `not a staged or blob file: ${uri}` });
 }
 
 function isTouchDevice(): boolean {
