@@ -1,19 +1,17 @@
 import { type Ref, useCallback, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, Text, useWindowDimensions, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSettings } from '../../app/SettingsContext';
-import type { TFunction } from '../../i18n';
 import { monthColIndex } from '../../services/monthGrid';
 import type { CellTarget, TxnType } from '../../store/types';
 import { clamp, scaled } from '../../ui/theme';
-import { WheelDatePicker } from '../../ui/WheelDatePicker';
 import { CategoryRail } from './grid/CategoryRail';
 import { ColumnHeader } from './grid/ColumnHeader';
 import { windowRanges } from './grid/columnWindow';
 import { useStableRanges } from './grid/useStableRanges';
-import { type CellHandlers, type CellLook, type CellNames, GridBody } from './grid/GridBody';
+import { type CellHandlers, GridBody } from './grid/GridBody';
 import { GridCorner } from './grid/GridCorner';
 import {
   cellKey,
@@ -22,9 +20,6 @@ import {
   type GridColumn,
   HEADER_H,
   quickAddPrefillOf,
-  RAIL_W_FULL,
-  RAIL_W_MINI,
-  ROW_ANIM_MS,
   SUM_ROW_H,
   TOOLBAR_H,
   type YearMonthKey,
@@ -39,11 +34,11 @@ import { useGridData } from './grid/useGridData';
 import { RAIL_COL } from './grid/gridNav';
 import { useGridFocus } from './grid/useGridFocus';
 import { useGridModel, useToday } from './grid/useGridModel';
+import { useCellLook } from './grid/useCellLook';
 import { useRailActions } from './grid/useRailActions';
+import { useRailWidth } from './grid/useRailWidth';
 import { useEnteringMonthJump, useGridScroll } from './grid/useGridScroll';
-import { QuickAdd, type QuickAddPrefill } from './QuickAdd';
-import { CalendarScreen, ReportScreen, SearchScreen } from './onDemandPages';
-import { TxnSheet } from './TxnSheet';
+import { type GridPage, GridPages, type QuickAddState } from './GridPages';
 
 export type TableSpikeProps = {
   // Distance of the grid's bottom edge from the bottom of its area; the bottom safe-area inset when absent.
@@ -53,14 +48,6 @@ export type TableSpikeProps = {
   gridAnchorRef?: Ref<View>;
   tableAnchorRef?: Ref<View>;
 };
-
-type Page = 'picker' | 'search' | 'calendar' | 'report';
-
-// A column's period as assistive tools read it: a month's label, or a day's whole date.
-function periodName(col: GridColumn, t: TFunction): string {
-  return col.day === undefined ? col.label : t('cell.date', { y: col.y, m: col.m, d: col.day });
-}
-type QuickAddState = { visible: boolean; prefill: QuickAddPrefill | null };
 
 export function TableSpike({ bottomInset, openQuickAddSignal, reportAnchorRef, gridAnchorRef, tableAnchorRef }: TableSpikeProps) {
   const { theme, themeName, heatmapOn, fontScale, t, notifyDataChanged, cellW, cellH } = useSettings();
@@ -73,8 +60,7 @@ export function TableSpike({ bottomInset, openQuickAddSignal, reportAnchorRef, g
   const [typeFilter, setTypeFilter] = useState<TxnType>('expense');
   const [selKey, setSelKey] = useState<string | null>(null);
   const [focusIdx, setFocusIdx] = useState(() => 47 + today.m);
-  const [isRailExpanded, setRailExpanded] = useState(true);
-  const [page, setPage] = useState<Page | null>(null);
+  const [page, setPage] = useState<GridPage | null>(null);
   const [quickAdd, setQuickAdd] = useState<QuickAddState>({ visible: false, prefill: null });
   const [target, setTarget] = useState<CellTarget | null>(null);
   // Taller than one band when a narrow window or large text wraps the toolbar's controls.
@@ -85,10 +71,10 @@ export function TableSpike({ bottomInset, openQuickAddSignal, reportAnchorRef, g
   const { rows, cols, nowIdx, firstYear, colCount } = view;
   const T = insets.top;
   const L = insets.left;
+  const { isRailExpanded, railWidth, toggleRail, railWidthStyle, rightOfRailStyle } = useRailWidth(L);
   const R = insets.right;
   const B = bottomInset ?? insets.bottom;
   const bodyTop = T + toolbarH + HEADER_H;
-  const railWidth = isRailExpanded ? RAIL_W_FULL : RAIL_W_MINI;
   // The grid's own area once laid out (the tab bar takes the window's foot); until then, the window.
   // The body's size follows from it, so that a taller toolbar or a new rail width counts at once.
   const [area, setArea] = useState<{ w: number; h: number } | null>(null);
@@ -204,15 +190,6 @@ export function TableSpike({ bottomInset, openQuickAddSignal, reportAnchorRef, g
     }
   };
 
-  const railW = useSharedValue(RAIL_W_FULL);
-  const toggleRail = () => {
-    const next = !isRailExpanded;
-    setRailExpanded(next);
-    railW.set(withTiming(next ? RAIL_W_FULL : RAIL_W_MINI, { duration: ROW_ANIM_MS }));
-  };
-  const railWidthStyle = useAnimatedStyle(() => ({ width: railW.get() }));
-  const rightOfRailStyle = useAnimatedStyle(() => ({ left: L + railW.get() }));
-
   const { favKeys, toggleCellFav } = data;
   const handlers = useMemo<CellHandlers>(
     () => ({
@@ -229,47 +206,19 @@ export function TableSpike({ bottomInset, openQuickAddSignal, reportAnchorRef, g
     [gran, favKeys, toggleCellFav, t, focus.onCellFocus],
   );
 
-  // The grid's own changes reach its cells first, then every other view of the data.
-  const { reloadSums } = data;
-  const reloadAndAnnounce = useCallback(async () => {
-    try {
-      await reloadSums();
-    } finally {
-      notifyDataChanged();
-    }
-  }, [reloadSums, notifyDataChanged]);
-
-  const closePage = useCallback(() => setPage(null), []);
-  const closeQuickAdd = useCallback(() => setQuickAdd((q) => ({ ...q, visible: false })), []);
-  const closeSheet = useCallback(() => setTarget(null), []);
-
   const contentW = cols.length * cellW;
   const contentH = Math.max(rows.length * cellH, windowH - bodyTop - (B + SUM_ROW_H));
-  const names: CellNames = useMemo(
-    () => ({
-      filled: (row, col, amount) => t('cell.filled', { cat: row.name, period: periodName(col, t), amount }),
-      empty: (row, col) => t(col.day === undefined ? 'cell.empty' : 'cell.add', { cat: row.name, period: periodName(col, t) }),
-    }),
-    [t],
-  );
-  const headerName = useCallback(
-    (col: GridColumn) => (col.day === undefined ? t('col.openDays', { period: col.label }) : periodName(col, t)),
-    [t],
-  );
-  const look: CellLook = useMemo(
-    () => ({
-      threshold: view.threshold,
-      base: c.bg,
-      isDark: themeName === 'dark',
-      fontScale,
-      cellW,
-      cellH,
-      width: contentW,
-      styles,
-      names,
-    }),
-    [view.threshold, c.bg, themeName, fontScale, cellW, cellH, contentW, styles, names],
-  );
+  const { look, headerName } = useCellLook({
+    t,
+    threshold: view.threshold,
+    base: c.bg,
+    isDark: themeName === 'dark',
+    fontScale,
+    cellW,
+    cellH,
+    width: contentW,
+    styles,
+  });
 
   const period = focusedMonth(gran, dayMonth, focusIdx, firstYear, colCount);
   const { minimumDate, maximumDate } = pickerBounds(firstYear, today);
@@ -433,30 +382,17 @@ export function TableSpike({ bottomInset, openQuickAddSignal, reportAnchorRef, g
         pointerEvents="none"
         style={[styles.marker, { left: L + railWidth, top: bodyTop, width: 3 * cellW, height: 4 * cellH }]}
       />
-      <WheelDatePicker
-        visible={page === 'picker'}
-        value={pickerValue(period)}
-        minimumDate={minimumDate}
-        maximumDate={maximumDate}
-        onConfirm={confirmPicker}
-        onCancel={closePage}
-      />
-      <SearchScreen visible={page === 'search'} onClose={closePage} cats={data.cats} onChanged={notifyDataChanged} />
-      <CalendarScreen visible={page === 'calendar'} onClose={closePage} />
-      <ReportScreen visible={page === 'report'} onClose={closePage} />
-      <QuickAdd
-        visible={quickAdd.visible}
-        onClose={closeQuickAdd}
-        cats={data.cats}
-        prefill={quickAdd.prefill}
-        onCommitted={reloadAndAnnounce}
-      />
-      <TxnSheet
-        cats={data.cats}
-        visible={target !== null}
+      <GridPages
+        page={page}
+        setPage={setPage}
+        quickAdd={quickAdd}
+        setQuickAdd={setQuickAdd}
         target={target}
-        onClose={closeSheet}
-        onChanged={reloadAndAnnounce}
+        setTarget={setTarget}
+        cats={data.cats}
+        picker={{ value: pickerValue(period), minimumDate, maximumDate, onConfirm: confirmPicker }}
+        onDataChanged={notifyDataChanged}
+        onGridChanged={data.reloadAndAnnounce}
       />
     </View>
   );

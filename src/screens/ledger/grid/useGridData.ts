@@ -17,6 +17,8 @@ export type GridData = {
   favKeys: Set<FavCellKey>;
   reloadCats: () => Promise<void>;
   reloadSums: () => Promise<void>;
+  // After a change made through the grid: its cells reload first, then every other view hears of it.
+  reloadAndAnnounce: () => Promise<void>;
   // Starts loading a month's days at once, for the `dayMonth` about to be set to it.
   loadDays: (month: YearMonthKey) => void;
   toggleCellFav: (catId: number, year: number, month: number, day: number) => void;
@@ -56,7 +58,7 @@ function loadMonthDays(month: YearMonthKey): Promise<MonthDays> {
 
 // `dayMonth` is compared by identity: setting it again, even to the same month, reloads its days.
 export function useGridData(dayMonth: YearMonthKey): GridData {
-  const { currentBook, dataVersion, favVersion, notifyFavChanged } = useSettings();
+  const { currentBook, dataVersion, favVersion, notifyFavChanged, notifyDataChanged } = useSettings();
   const [cats, applyCats] = useLatest<Category[]>([]);
   const [monthlySums, applyMonthly] = useLatest<MonthlySumMap>(new Map());
   const [monthDays, applyDaily] = useLatest<MonthDays>({ month: dayMonth, sums: NO_DAYS });
@@ -73,6 +75,13 @@ export function useGridData(dayMonth: YearMonthKey): GridData {
   const reloadSums = useCallback(async () => {
     await Promise.all([applyMonthly(getMonthlySums()), applyDaily(loadMonthDays(dayMonth))]);
   }, [applyMonthly, applyDaily, dayMonth]);
+  const reloadAndAnnounce = useCallback(async () => {
+    try {
+      await reloadSums();
+    } finally {
+      notifyDataChanged();
+    }
+  }, [reloadSums, notifyDataChanged]);
 
   // A load started by the control that sets `dayMonth`, so the query runs while the grid redraws.
   const started = useRef<YearMonthKey | null>(null);
@@ -119,5 +128,5 @@ export function useGridData(dayMonth: YearMonthKey): GridData {
     [favKeys, setFavKeys, notifyFavChanged, reloadFavKeys],
   );
 
-  return { cats, monthlySums, dailySums, isDaysLoading, favKeys, reloadCats, reloadSums, loadDays, toggleCellFav };
+  return { cats, monthlySums, dailySums, isDaysLoading, favKeys, reloadCats, reloadSums, reloadAndAnnounce, loadDays, toggleCellFav };
 }
