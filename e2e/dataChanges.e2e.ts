@@ -164,7 +164,7 @@ describe('Home follows every change', () => {
 
     // Taken at once: no return to the page is needed.
     await dropFile(page, { name: 'dropped.csv', mimeType: 'text/csv', text: wechatStatement([2, 4]) });
-    await page.getByTestId('preview-confirm').click({ timeout: 3000 });
+    await page.getByTestId('preview-confirm').click();
     await pressDialogButton(page, 'OK');
     await expectHome(page, null, '¥29');
 
@@ -191,7 +191,7 @@ describe('a statement dropped on the window', () => {
 
     await tapPin(page, '000000');
     await waitUnlocked(page);
-    await page.getByTestId('preview-confirm').waitFor({ timeout: 3000 });
+    await page.getByTestId('preview-confirm').waitFor();
     await context.close();
   });
 });

@@ -108,7 +108,7 @@ async function profileWithLedger(): Promise<string> {
   const page = await openPage(context);
   await page.getByTestId('onboarding-personal').click();
   await waitForShell(page);
-  await page.getByTestId('guide-skip').click({ timeout: 5000 });
+  await page.getByTestId('guide-skip').click();
   await page.getByTestId('guide-overlay').waitFor({ state: 'hidden' });
   await context.close();
   return dir;

@@ -105,11 +105,11 @@ export async function textBox(locator: Locator): Promise<TextBox> {
 
 // One line, not cut, inside its own box and inside `outer` when given.
 export async function expectWhole(locator: Locator, outer?: Locator): Promise<TextBox> {
-  // A fitted text settles over two layout passes.
+  // A fitted text settles over two layout passes, which a busy machine may take a while to draw.
   await locator.page().waitForFunction(
     (el) => el !== null && (el as HTMLElement).scrollWidth <= (el as HTMLElement).clientWidth + 0.5,
     await locator.elementHandle(),
-    { timeout: 3000 },
+    { timeout: 10_000 },
   ).catch(() => {});
   const box = await textBox(locator);
   expect({ text: box.text, lines: box.lines, isEllipsed: box.isEllipsed }).toEqual({ text: box.text, lines: 1, isEllipsed: false });

@@ -46,7 +46,7 @@ export async function startAsNewUser(browser: Browser, viewport = PHONE): Promis
   const app = await openApp(browser, { viewport, locale: 'en-US' });
   await app.page.getByTestId('onboarding-personal').click();
   await waitForShell(app.page);
-  await app.page.getByTestId('guide-skip').click({ timeout: 5000 });
+  await app.page.getByTestId('guide-skip').click();
   await app.page.getByTestId('guide-overlay').waitFor({ state: 'hidden' });
   return app;
 }

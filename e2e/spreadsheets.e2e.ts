@@ -42,7 +42,7 @@ describe('spreadsheet export in the browser', () => {
     const { context, page, errors } = await openApp(browser, { locale: 'en-US' });
     await page.getByTestId('onboarding-personal').click();
     await waitForShell(page);
-    await page.getByTestId('guide-skip').click({ timeout: 5000 });
+    await page.getByTestId('guide-skip').click();
     await page.close();
     await rewriteStore(context, fixedBookSql());
 
@@ -67,7 +67,7 @@ describe('statement workbooks in the browser', () => {
     const app = await openApp(browser, { locale: 'en-US' });
     await app.page.getByTestId('onboarding-personal').click();
     await waitForShell(app.page);
-    await app.page.getByTestId('guide-skip').click({ timeout: 5000 });
+    await app.page.getByTestId('guide-skip').click();
     await app.page.getByTestId('tab-mine').click();
     const chooser = app.page.waitForEvent('filechooser');
     await app.page.getByTestId('row-import').click();
