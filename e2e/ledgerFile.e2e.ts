@@ -6,7 +6,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { baseUrl, closeOpenProfiles, launchProfile } from './browser';
 import { queryStore } from './opfsStore';
-import { pressDialogButton, waitForShell } from './shellPage';
+import { pressDialogButton, waitForShell, waitForTourDone } from './shellPage';
 
 // The ledger's file in a browser profile that outlives the browser: damaged, missing or
 // still held files are never taken for a first run, and nothing of them is lost.
@@ -110,6 +110,7 @@ async function profileWithLedger(): Promise<string> {
   await waitForShell(page);
   await page.getByTestId('guide-skip').click();
   await page.getByTestId('guide-overlay').waitFor({ state: 'hidden' });
+  await waitForTourDone(context);
   await context.close();
   return dir;
 }

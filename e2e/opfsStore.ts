@@ -4,7 +4,7 @@ import { tmpdir } from 'os';
 import { join } from 'path';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { baseUrl } from './browser';
+import { baseUrl, readUntil } from './browser';
 
 // The browser keeps the app's database in the origin's private file system, in a pool of
 // files that each start with a 4096-byte header naming the database they hold. These helpers
@@ -114,4 +114,18 @@ export async function rewriteStore(context: BrowserContext, change: string | Buf
   } finally {
     await page.close();
   }
+}
+
+// Waits until a query on the stored database gives rows that `isDone` accepts, while the app
+// may still be writing: what the app stores in the background is on disk once this returns. A
+// read that meets the file between two writes counts as not yet.
+export async function waitForStore(
+  context: BrowserContext,
+  sqlText: string,
+  isDone: (rows: Record<string, unknown>[]) => boolean,
+  timeoutMs = 10_000,
+): Promise<void> {
+  const read = () => queryStore(context, sqlText).catch(() => null);
+  const rows = await readUntil(read, (now) => now !== null && isDone(now), timeoutMs);
+  if (rows === null || !isDone(rows)) throw new Error(`the store never answered as awaited: ${sqlText} gave ${JSON.stringify(rows)}`);
 }

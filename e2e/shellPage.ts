@@ -1,6 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { type AppPage, openApp, PHONE } from './browser';
+import { waitForStore } from './opfsStore';
 
 // Small page object for the root and the shell.
 
@@ -40,6 +41,12 @@ export async function setPageVisible(page: Page, isVisible: boolean): Promise<vo
   }, isVisible);
 }
 
+// The tour's end is stored in the background once it is skipped: a page closed before that
+// would meet the tour again when the app is opened anew, over whatever the test does next.
+export async function waitForTourDone(context: BrowserContext): Promise<void> {
+  await waitForStore(context, "SELECT v FROM meta WHERE k = 'guide_done'", (rows) => rows[0]?.v === '1');
+}
+
 // A new English-speaking user past the first-run choice and the tour, which starts by itself:
 // journeys about the ledger begin here.
 export async function startAsNewUser(browser: Browser, viewport = PHONE): Promise<AppPage> {
@@ -48,6 +55,7 @@ export async function startAsNewUser(browser: Browser, viewport = PHONE): Promis
   await waitForShell(app.page);
   await app.page.getByTestId('guide-skip').click();
   await app.page.getByTestId('guide-overlay').waitFor({ state: 'hidden' });
+  await waitForTourDone(app.context);
   return app;
 }
 

@@ -7,7 +7,7 @@ import { wechatXlsx } from '../src/services/__fixtures__/statements/statementFil
 import { BAD_WORKBOOK_MESSAGE } from '../src/services/statementRead';
 import { baseUrl, launchBrowser, openApp } from './browser';
 import { rewriteStore } from './opfsStore';
-import { waitForShell } from './shellPage';
+import { waitForShell, waitForTourDone } from './shellPage';
 
 // The web build writes and reads its spreadsheets away from the page; the files must still be
 // exactly those the app writes anywhere else, and a workbook must read as it does anywhere.
@@ -43,6 +43,7 @@ describe('spreadsheet export in the browser', () => {
     await page.getByTestId('onboarding-personal').click();
     await waitForShell(page);
     await page.getByTestId('guide-skip').click();
+    await waitForTourDone(context);
     await page.close();
     await rewriteStore(context, fixedBookSql());
 
