@@ -166,6 +166,9 @@ async function timeStart(page: Page, expected: Expected): Promise<Figure> {
     `${textOf(`total-${expected.nowIdx}`)} === ${JSON.stringify(expected.monthTotal)} && ` +
       `${textOf(`total-${expected.nowIdx - 1}`)} === ${JSON.stringify(expected.lastMonthTotal)}`,
   );
+  // The app checks its file once the first screen has read what it shows: the replay waits
+  // until the check has been sent, so that the two never share the connection at once.
+  await frameWhen(page, "window.__bench.sent.some((m) => m.type === 'prepare' && /quick_check/.test(m.data.source))");
   const longest = await longestTask(page, 0, done);
   return { app: done, bare: await replayBetween(page, 0, done), longestTask: longest };
 }
