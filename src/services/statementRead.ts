@@ -1,13 +1,19 @@
 import { read, utils, type CellObject, type WorkBook } from '@e965/xlsx';
 
 import { base64ByteLength } from './base64';
-import { MAX_STATEMENT_BYTES, TOO_LARGE_MESSAGE } from './statementFile';
+import { BAD_WORKBOOK_MESSAGE, MAX_STATEMENT_BYTES, TOO_LARGE_MESSAGE, WORKBOOK_TOO_LARGE_MESSAGE } from './statementFile';
 import type { StatementMatrix } from './statementParse';
 import { base64Reader, declaredUnpackedBytes } from './zipDirectory';
 
-export { isWorkbookName, MAX_STATEMENT_BYTES, textToMatrix, TOO_LARGE_MESSAGE } from './statementFile';
-
-export const BAD_WORKBOOK_MESSAGE = '无法打开表格文件,文件可能已损坏或不是 Excel 账单';
+export {
+  BAD_WORKBOOK_MESSAGE,
+  isStatementRefusal,
+  isWorkbookName,
+  MAX_STATEMENT_BYTES,
+  textToMatrix,
+  TOO_LARGE_MESSAGE,
+  WORKBOOK_TOO_LARGE_MESSAGE,
+} from './statementFile';
 
 // A year of statements is a few thousand rows of a dozen columns. The bounds hold far more;
 // a workbook beyond them is refused before the reader builds its rows, and one whose parts
@@ -15,14 +21,6 @@ export const BAD_WORKBOOK_MESSAGE = '无法打开表格文件,文件可能已损
 export const MAX_STATEMENT_ROWS = 100_000;
 export const MAX_STATEMENT_COLUMNS = 256;
 export const MAX_WORKBOOK_UNPACKED_BYTES = 64 * 1024 * 1024;
-export const WORKBOOK_TOO_LARGE_MESSAGE = '表格超过 10 万行或内容过多,不像是账单文件,未导入';
-
-// Whether a text is one of the readers' own refusals, written in fixed simplified Chinese
-// whatever the interface language. It is matched by its text, since a browser's worker hands
-// its errors back as text alone.
-export function isStatementRefusal(text: string): boolean {
-  return text === TOO_LARGE_MESSAGE || text === BAD_WORKBOOK_MESSAGE || text === WORKBOOK_TOO_LARGE_MESSAGE;
-}
 
 class WorkbookTooLarge extends Error {
   constructor() {

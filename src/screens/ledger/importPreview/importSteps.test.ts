@@ -114,3 +114,14 @@ describe('announceImport', () => {
     expect(shownDialogs()).toEqual([['Import succeeded', 'Imported 3 records into current book']]);
   });
 });
+
+test('the import steps load without the spreadsheet library, which only a workbook brings in', () => {
+  jest.isolateModules(() => {
+    jest.doMock('@e965/xlsx', () => {
+      throw new Error('the spreadsheet library was loaded');
+    });
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    expect(() => require('./importSteps')).not.toThrow();
+  });
+  jest.dontMock('@e965/xlsx');
+});

@@ -1,6 +1,6 @@
 import type { TFunction } from '../../../i18n';
 import { importBill, PickCancelled } from '../../../services/billImport';
-import { isStatementRefusal } from '../../../services/statementRead';
+import { isStatementRefusal } from '../../../services/statementFile';
 import { commitDrafts } from '../../../store/txns';
 import type { BillImportResult, Category, TxnDraft } from '../../../store/types';
 import { showAlert } from '../../../ui/dialogs/dialogs';
