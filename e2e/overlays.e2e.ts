@@ -95,6 +95,8 @@ describe('pages and sheets by keyboard', () => {
 
   test('after a record is deleted from its cell, the focus stays in the list, on what is left', async () => {
     const { context, page } = await userWithRecords(browser, [1000, 2000]);
+    // The rows come before their sums: an empty cell would open quick add instead.
+    await page.locator(thisMonthCellOfFirstRow()).getByText('¥30', { exact: true }).waitFor();
     await page.locator(thisMonthCellOfFirstRow()).focus();
     await page.keyboard.press('Enter');
     await page.getByTestId('txn-sheet').waitFor();
