@@ -1,4 +1,5 @@
 import { ledgerFile } from '../native/ledgerFile';
+import { LedgerUnreadable } from '../native/sqlite/errors';
 import { restoreBackup } from '../store/backup';
 import type { BackupData } from '../store/backupFormat';
 import { listBooks } from '../store/books';
@@ -50,7 +51,7 @@ async function stateAfterFailure(error: unknown): Promise<StartState> {
   if (problem !== 'damaged') return { kind: problem };
   // Damage found by the opening itself is remembered, so that no later start writes to
   // the file; where the file can only be offered from a fresh start, the app restarts.
-  const damage = (error as { damage?: string }).damage;
+  const damage = error instanceof LedgerUnreadable ? error.damage : null;
   if (damage === 'open' || damage === 'check') {
     await ledgerFile.markDamaged(damage).catch(() => undefined);
     if (ledgerFile.shouldRestartToRetry) {

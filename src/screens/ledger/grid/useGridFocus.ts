@@ -11,8 +11,10 @@ export function gridCellId(pos: CellPos): string {
   return `${ID_PREFIX}${pos.row}_${pos.col}`;
 }
 
+const CELL_ID = new RegExp(`^${ID_PREFIX}(-?\\d+)_(-?\\d+)$`);
+
 function posOfId(id: string): CellPos | null {
-  const match = /^ledger-cell-(-?\d+)_(-?\d+)$/.exec(id);
+  const match = CELL_ID.exec(id);
   return match ? { row: Number(match[1]), col: Number(match[2]) } : null;
 }
 
