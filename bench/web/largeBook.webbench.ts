@@ -20,6 +20,9 @@ const RECORDS = Number(process.env.BENCH_RECORDS ?? 100_000);
 // The day the book ends and the app believes it is, so every run measures the same months.
 const TODAY = Date.parse(process.env.BENCH_TODAY ?? '2026-06-15T12:00:00+08:00');
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+// BENCH_ONLY=search,report measures just those actions (the names below); the page still
+// starts and takes the steps between them.
+const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',').map((name: string) => name.trim())) : null;
 const SEARCH_DEBOUNCE_MS = 300;
 const IMPORT_STEP_MS = 360;
 const QUIET_MS = 500;
@@ -62,6 +65,9 @@ const ACTIONS: { name: ActionName; label: string; target: string; showsLongestTa
   { name: 'monthSwitchTablet', label: `month switch at ${TABLET.width} × ${TABLET.height}`, target: '≤ 100 ms' },
   { name: 'report', label: 'yearly report', target: '≤ 150 ms' },
 ];
+
+const unknownActions = [...(ONLY ?? [])].filter((name) => !ACTIONS.some((action) => action.name === name));
+if (unknownActions.length > 0) throw new Error(`BENCH_ONLY names no action: ${unknownActions.join(', ')}`);
 
 type Files = { statement: string; backupScattered: string; backupInDateOrder: string };
 
@@ -302,28 +308,38 @@ async function runRound(browser: Browser, book: LargeBook, files: Files): Promis
       progress(`${name}…`);
       return run();
     };
-    round.start = await measure('start', () => timeStart(page, expected));
+    const wanted = (...names: ActionName[]) => ONLY === null || names.some((name) => ONLY.has(name));
+    if (wanted('start')) round.start = await measure('start', () => timeStart(page, expected));
+    else await page.goto(baseUrl());
     await waitForShell(page);
-    round.monthSwitch = await measure('month switch', () => timeMonthSwitch(page, expected, 1));
-    round.monthSwitchTablet = await measure('month switch, tablet', async () => {
-      await page.setViewportSize(TABLET);
-      await page.waitForTimeout(ENTERING_JUMP_MS);
-      const figure = await timeMonthSwitch(page, expected, 2);
-      await page.setViewportSize(PHONE);
-      await page.waitForTimeout(ENTERING_JUMP_MS);
-      return figure;
-    });
-    round.report = await measure('report', () => timeReport(page, expected));
-    round.search = await measure('search', () => timeSearch(page, expected));
-    round.csvExport = await measure('CSV export', () => timeExport(page, 'CSV (.csv)', book.records));
-    round.xlsxExport = await measure('XLSX export', () => timeExport(page, 'Excel (.xlsx)', book.records));
-    const imported = await measure('import', () => timeImport(page, expected, files));
-    round.importPreview = imported.preview;
-    round.importCommit = imported.commit;
-    const scattered = await measure('restore, no date order', () => timeRestore(page, files.backupScattered));
-    round.restoreRead = scattered.read;
-    round.restoreScattered = scattered.restore;
-    round.restoreInDateOrder = (await measure('restore, date order', () => timeRestore(page, files.backupInDateOrder))).restore;
+    if (wanted('monthSwitch')) round.monthSwitch = await measure('month switch', () => timeMonthSwitch(page, expected, 1));
+    if (wanted('monthSwitchTablet')) {
+      round.monthSwitchTablet = await measure('month switch, tablet', async () => {
+        await page.setViewportSize(TABLET);
+        await page.waitForTimeout(ENTERING_JUMP_MS);
+        const figure = await timeMonthSwitch(page, expected, 2);
+        await page.setViewportSize(PHONE);
+        await page.waitForTimeout(ENTERING_JUMP_MS);
+        return figure;
+      });
+    }
+    if (wanted('report')) round.report = await measure('report', () => timeReport(page, expected));
+    if (wanted('search')) round.search = await measure('search', () => timeSearch(page, expected));
+    if (wanted('csvExport')) round.csvExport = await measure('CSV export', () => timeExport(page, 'CSV (.csv)', book.records));
+    if (wanted('xlsxExport')) round.xlsxExport = await measure('XLSX export', () => timeExport(page, 'Excel (.xlsx)', book.records));
+    if (wanted('importPreview', 'importCommit')) {
+      const imported = await measure('import', () => timeImport(page, expected, files));
+      round.importPreview = imported.preview;
+      round.importCommit = imported.commit;
+    }
+    if (wanted('restoreRead', 'restoreScattered')) {
+      const scattered = await measure('restore, no date order', () => timeRestore(page, files.backupScattered));
+      round.restoreRead = scattered.read;
+      round.restoreScattered = scattered.restore;
+    }
+    if (wanted('restoreInDateOrder')) {
+      round.restoreInDateOrder = (await measure('restore, date order', () => timeRestore(page, files.backupInDateOrder))).restore;
+    }
     return round;
   } finally {
     await context.close();
