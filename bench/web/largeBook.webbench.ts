@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
 import { gzipSync } from 'zlib';
@@ -28,6 +28,12 @@ const IMPORT_STEP_MS = 360;
 const QUIET_MS = 500;
 // Month mode brings the current month into view for up to this long after it is entered.
 const ENTERING_JUMP_MS = 1600;
+
+// BENCH_PROFILE=search writes a CPU profile of the page's main thread while each named action
+// runs, one file per round, into BENCH_PROFILE_DIR (the system's temporary folder by default);
+// Chrome's DevTools open them.
+const PROFILED = new Set((process.env.BENCH_PROFILE ?? '').split(',').filter((name: string) => name !== ''));
+const PROFILE_DIR = process.env.BENCH_PROFILE_DIR ?? tmpdir();
 
 type Figure = { app: number; bare: number | null; longestTask?: number };
 
@@ -298,21 +304,37 @@ async function timeRestore(page: Page, file: string): Promise<{ read: Figure; re
   return { read, restore };
 }
 
-async function runRound(browser: Browser, book: LargeBook, files: Files): Promise<Round> {
+async function runRound(browser: Browser, book: LargeBook, files: Files, roundNumber: number): Promise<Round> {
   const context = await freshSeededContext(browser, book);
   try {
     const page = await context.newPage();
     const round: Round = {};
     const expected = book.expectAt(TODAY);
-    const measure = async <T>(name: string, run: () => Promise<T>): Promise<T> => {
+    const measure = async <T>(name: string, run: () => Promise<T>, profiled?: ActionName): Promise<T> => {
       progress(`${name}…`);
-      return run();
+      if (profiled === undefined || !PROFILED.has(profiled)) return run();
+      const session = await context.newCDPSession(page);
+      await session.send('Profiler.enable');
+      await session.send('Profiler.setSamplingInterval', { interval: 100 });
+      await session.send('Profiler.start');
+      const pageAtStart = await pageTime(page);
+      try {
+        return await run();
+      } finally {
+        const { profile } = await session.send('Profiler.stop');
+        mkdirSync(PROFILE_DIR, { recursive: true });
+        const file = join(PROFILE_DIR, `bench-${profiled}-${roundNumber}-${Date.now()}.cpuprofile`);
+        writeFileSync(file, JSON.stringify(profile));
+        progress(`profile: ${file} (page time ${pageAtStart.toFixed(0)} ms at its start)`);
+        await session.detach();
+      }
     };
     const wanted = (...names: ActionName[]) => ONLY === null || names.some((name) => ONLY.has(name));
     if (wanted('start')) round.start = await measure('start', () => timeStart(page, expected));
     else await page.goto(baseUrl());
     await waitForShell(page);
-    if (wanted('monthSwitch')) round.monthSwitch = await measure('month switch', () => timeMonthSwitch(page, expected, 1));
+    if (!wanted('start')) await page.waitForTimeout(ENTERING_JUMP_MS);
+    if (wanted('monthSwitch')) round.monthSwitch = await measure('month switch', () => timeMonthSwitch(page, expected, 1), 'monthSwitch');
     if (wanted('monthSwitchTablet')) {
       round.monthSwitchTablet = await measure('month switch, tablet', async () => {
         await page.setViewportSize(TABLET);
@@ -321,14 +343,14 @@ async function runRound(browser: Browser, book: LargeBook, files: Files): Promis
         await page.setViewportSize(PHONE);
         await page.waitForTimeout(ENTERING_JUMP_MS);
         return figure;
-      });
+      }, 'monthSwitchTablet');
     }
-    if (wanted('report')) round.report = await measure('report', () => timeReport(page, expected));
-    if (wanted('search')) round.search = await measure('search', () => timeSearch(page, expected));
-    if (wanted('csvExport')) round.csvExport = await measure('CSV export', () => timeExport(page, 'CSV (.csv)', book.records));
-    if (wanted('xlsxExport')) round.xlsxExport = await measure('XLSX export', () => timeExport(page, 'Excel (.xlsx)', book.records));
+    if (wanted('report')) round.report = await measure('report', () => timeReport(page, expected), 'report');
+    if (wanted('search')) round.search = await measure('search', () => timeSearch(page, expected), 'search');
+    if (wanted('csvExport')) round.csvExport = await measure('CSV export', () => timeExport(page, 'CSV (.csv)', book.records), 'csvExport');
+    if (wanted('xlsxExport')) round.xlsxExport = await measure('XLSX export', () => timeExport(page, 'Excel (.xlsx)', book.records), 'xlsxExport');
     if (wanted('importPreview', 'importCommit')) {
-      const imported = await measure('import', () => timeImport(page, expected, files));
+      const imported = await measure('import', () => timeImport(page, expected, files), 'importPreview');
       round.importPreview = imported.preview;
       round.importCommit = imported.commit;
     }
@@ -417,7 +439,7 @@ test(`the app on a book of ${RECORDS} records in the browser`, async () => {
     const rounds: Round[] = [];
     for (let i = 0; i < ROUNDS; i += 1) {
       progress(`round ${i + 1} of ${ROUNDS}`);
-      rounds.push(await runRound(browser, book, files));
+      rounds.push(await runRound(browser, book, files, i + 1));
     }
     console.log(report(rounds));
   } finally {
