@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, type ListRenderItemInfo, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -160,6 +160,14 @@ export function SearchScreen({ visible, onClose, cats, onChanged }: SearchScreen
       { text: t('alert.delete'), style: 'destructive', onPress: () => void confirmDelete(txn.id) },
     ]);
 
+  // The rows keep the same handlers from one drawing to the next; deleting calls the newest.
+  const delRef = useRef(del);
+  useEffect(() => {
+    delRef.current = del;
+  });
+  const onRowEdit = useCallback((txn: Txn) => setForm((current) => ({ ...current, editingId: txn.id })), []);
+  const onRowDelete = useCallback((txn: Txn) => delRef.current(txn), []);
+
   const renderRow = ({ item }: ListRenderItemInfo<Txn>) =>
     item.id === form.editingId ? (
       <InlineTxnEditor
@@ -175,8 +183,8 @@ export function SearchScreen({ visible, onClose, cats, onChanged }: SearchScreen
         colors={c}
         fontScale={fontScale}
         t={t}
-        onEdit={() => patch({ editingId: item.id })}
-        onDelete={() => del(item)}
+        onEdit={onRowEdit}
+        onDelete={onRowDelete}
       />
     );
 
@@ -264,6 +272,7 @@ export function SearchScreen({ visible, onClose, cats, onChanged }: SearchScreen
           keyExtractor={(txn) => String(txn.id)}
           renderItem={renderRow}
           extraData={rowsLook}
+          windowSize={5}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
           contentContainerStyle={styles.list}

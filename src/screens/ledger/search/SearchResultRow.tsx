@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { TFunction } from '../../../i18n';
@@ -18,12 +19,13 @@ export type SearchResultRowProps = {
   colors: ThemeColors;
   fontScale: number;
   t: TFunction;
-  onEdit: () => void;
-  onDelete: () => void;
+  onEdit: (txn: Txn) => void;
+  onDelete: (txn: Txn) => void;
 };
 
 // The sign and colour follow the record's own type, since one list mixes both types.
-export function SearchResultRow({ txn, cat, colors: c, fontScale, t, onEdit, onDelete }: SearchResultRowProps) {
+// Memoised: a new keyword redraws the page while the old rows still show.
+export const SearchResultRow = memo(function SearchResultRow({ txn, cat, colors: c, fontScale, t, onEdit, onDelete }: SearchResultRowProps) {
   const fs = fontSizer(fontScale);
   const isIncome = txn.type === 'income';
   return (
@@ -50,12 +52,12 @@ export function SearchResultRow({ txn, cat, colors: c, fontScale, t, onEdit, onD
         padding={4}
         colors={c}
         t={t}
-        onEdit={onEdit}
-        onDelete={onDelete}
+        onEdit={() => onEdit(txn)}
+        onDelete={() => onDelete(txn)}
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth },
