@@ -1,6 +1,7 @@
 import { CAT_SEED, MERCHANT_SEED } from '../store/seeds';
 import type { Category, SeedCategory } from '../store/types';
-import { billsToDrafts, billToCatId } from './billCategory';
+import { BILL_CAT_MAP, billsToDrafts, billToCatId } from './billCategory';
+import { CAT_RULES } from './catRules';
 import type { BillRecord } from './statementParse';
 
 function catsOf(seed: readonly SeedCategory[]): Category[] {
@@ -70,4 +71,76 @@ describe('billsToDrafts', () => {
       { amount: 100, type: 'expense', catId: 20, ts: 0, source: 'import', raw: '微信·商店' },
     ]);
   });
+});
+
+// The rules read one by one for every row, as they are written: the statement map in order,
+// each rule's preferred names in order, then the keyword table, the category text, the catch-all.
+function ruleByRule(b: BillRecord, categories: readonly Category[]): number | null {
+  const candidates = categories.filter((c) => !c.hidden && c.type === b.type);
+  if (candidates.length === 0) return null;
+  if (b.type === 'income') {
+    const channel = candidates.find((c) => c.name.includes(b.source));
+    if (channel) return channel.id;
+  }
+  const text = [b.category, b.merchant, b.desc, b.note].join(' ').toLowerCase();
+  for (const rule of BILL_CAT_MAP[b.type]) {
+    if (!rule.words.some((w) => text.includes(w))) continue;
+    for (const name of rule.prefer) {
+      const hit = candidates.find((c) => c.name.includes(name));
+      if (hit) return hit.id;
+    }
+  }
+  for (const rule of CAT_RULES) {
+    if (rule.type !== b.type || !rule.keywords.some((k) => text.includes(k))) continue;
+    const hit = candidates.find((c) => c.name === rule.name);
+    if (hit) return hit.id;
+  }
+  if (b.category !== '') {
+    const hit = candidates.find((c) => c.name.includes(b.category) || b.category.includes(c.name));
+    if (hit) return hit.id;
+  }
+  return (candidates.find((c) => c.name.includes('其他') || c.name.includes('杂')) ?? candidates[0])?.id ?? null;
+}
+
+test('a whole statement gets the categories the rules give row by row, on books that lack some names', () => {
+  let seed = 7;
+  const next = (n: number) => {
+    seed = (seed * 1103515245 + 12345) % 2 ** 31;
+    return seed % n;
+  };
+  const words = [
+    ...Object.values(BILL_CAT_MAP).flatMap((rules) => rules.flatMap((rule) => rule.words)),
+    ...CAT_RULES.flatMap((rule) => rule.keywords),
+    ...PERSONAL.map((c) => c.name),
+    '',
+    '/',
+    '未知',
+    'STARBUCKS',
+  ];
+  const pick = () => (next(3) === 0 ? '' : words[next(words.length)]);
+  const bills = Array.from({ length: 3000 }, () =>
+    bill({
+      type: next(3) === 0 ? 'income' : 'expense',
+      source: next(2) === 0 ? '支付宝' : '微信',
+      category: pick(),
+      merchant: pick(),
+      desc: `${pick()}${pick()}`,
+      note: pick(),
+    }),
+  );
+  const books = [
+    PERSONAL,
+    MERCHANT,
+    WITHOUT_FOOD,
+    ...Array.from({ length: 6 }, () =>
+      [...PERSONAL, ...MERCHANT]
+        .filter(() => next(2) === 0)
+        .map((c, i) => ({ ...c, id: i + 1, hidden: next(5) === 0 })),
+    ),
+  ];
+  for (const cats of books) {
+    const drafts = billsToDrafts(bills, cats);
+    const expected = bills.map((b) => ruleByRule(b, cats)).filter((id): id is number => id !== null);
+    expect(drafts.map((d) => d.catId)).toEqual(expected);
+  }
 });

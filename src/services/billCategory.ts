@@ -40,39 +40,96 @@ export const BILL_CAT_MAP: Readonly<Record<'expense' | 'income', readonly BillCa
   ],
 };
 
-function chooseCategory(bill: BillRecord, candidates: readonly Category[]): number | null {
-  if (candidates.length === 0) return null;
-  if (bill.type === 'income') {
-    const channel = candidates.find((c) => c.name.includes(bill.source));
-    if (channel) return channel.id;
-  }
-  const text = [bill.category, bill.merchant, bill.desc, bill.note].join(' ').toLowerCase();
-  for (const rule of BILL_CAT_MAP[bill.type]) {
-    if (!rule.words.some((w) => text.includes(w))) continue;
+type Chooser = (bill: BillRecord) => number | null;
+
+// The rules resolved once against the visible categories of one type: each rule keeps the
+// category it would pick, and a rule whose names the book lacks is dropped, so each row
+// only looks for the rules' words in its own text. Picks what a rule-by-rule reading would.
+function chooserOf(candidates: readonly Category[], type: 'expense' | 'income'): Chooser {
+  if (candidates.length === 0) return () => null;
+  const idOf = (test: (cat: Category) => boolean): number | null => candidates.find(test)?.id ?? null;
+  const rules: { words: readonly string[]; catId: number }[] = [];
+  for (const rule of BILL_CAT_MAP[type]) {
+    let catId: number | null = null;
     for (const name of rule.prefer) {
-      const hit = candidates.find((c) => c.name.includes(name));
-      if (hit) return hit.id;
+      catId = idOf((c) => c.name.includes(name));
+      if (catId !== null) break;
     }
+    if (catId !== null) rules.push({ words: rule.words, catId });
   }
   for (const rule of CAT_RULES) {
-    if (rule.type !== bill.type || !rule.keywords.some((k) => text.includes(k))) continue;
-    const hit = candidates.find((c) => c.name === rule.name);
-    if (hit) return hit.id;
+    const catId = rule.type === type ? idOf((c) => c.name === rule.name) : null;
+    if (catId !== null) rules.push({ words: rule.keywords, catId });
   }
-  if (bill.category !== '') {
-    const hit = candidates.find((c) => c.name.includes(bill.category) || bill.category.includes(c.name));
-    if (hit) return hit.id;
-  }
-  const catchAll = candidates.find((c) => c.name.includes('其他') || c.name.includes('杂'));
-  return (catchAll ?? candidates[0])?.id ?? null;
+  // Every word filed under its first character, each list in the rules' order: one walk over
+  // a row's text finds the first rule any of whose words it contains.
+  const wordsByFirst = new Map<string, { word: string; rule: number }[]>();
+  let everyText = Infinity;
+  rules.forEach(({ words }, rule) => {
+    for (const word of words) {
+      if (word === '') {
+        everyText = Math.min(everyText, rule);
+        continue;
+      }
+      const first = word.charAt(0);
+      const list = wordsByFirst.get(first) ?? [];
+      list.push({ word, rule });
+      wordsByFirst.set(first, list);
+    }
+  });
+  const firstRuleIn = (text: string): number => {
+    let best = everyText;
+    for (let at = 0; at < text.length && best > 0; at += 1) {
+      for (const { word, rule } of wordsByFirst.get(text.charAt(at)) ?? []) {
+        if (rule >= best) break;
+        if (text.startsWith(word, at)) {
+          best = rule;
+          break;
+        }
+      }
+    }
+    return best;
+  };
+  // Statements repeat their channels and categories: each is looked up once.
+  const channels = new Map<string, number | null>();
+  const byCategory = new Map<string, number | null>();
+  const catchAll = idOf((c) => c.name.includes('其他') || c.name.includes('杂')) ?? candidates[0]?.id ?? null;
+  return (bill) => {
+    if (type === 'income') {
+      let channel = channels.get(bill.source);
+      if (channel === undefined) {
+        channel = idOf((c) => c.name.includes(bill.source));
+        channels.set(bill.source, channel);
+      }
+      if (channel !== null) return channel;
+    }
+    const rule = rules[firstRuleIn([bill.category, bill.merchant, bill.desc, bill.note].join(' ').toLowerCase())];
+    if (rule !== undefined) return rule.catId;
+    if (bill.category !== '') {
+      let hit = byCategory.get(bill.category);
+      if (hit === undefined) {
+        hit = idOf((c) => c.name.includes(bill.category) || bill.category.includes(c.name));
+        byCategory.set(bill.category, hit);
+      }
+      if (hit !== null) return hit;
+    }
+    return catchAll;
+  };
 }
 
 function visibleOfType(categories: readonly Category[], type: string): Category[] {
   return categories.filter((c) => !c.hidden && c.type === type);
 }
 
+function choosersOf(categories: readonly Category[]): Record<'expense' | 'income', Chooser> {
+  return {
+    expense: chooserOf(visibleOfType(categories, 'expense'), 'expense'),
+    income: chooserOf(visibleOfType(categories, 'income'), 'income'),
+  };
+}
+
 export function billToCatId(bill: BillRecord, categories: readonly Category[]): number | null {
-  return chooseCategory(bill, visibleOfType(categories, bill.type));
+  return choosersOf(categories)[bill.type](bill);
 }
 
 function draftNote(bill: BillRecord): string | undefined {
@@ -81,10 +138,10 @@ function draftNote(bill: BillRecord): string | undefined {
 }
 
 export function billsToDrafts(bills: readonly BillRecord[], categories: readonly Category[]): TxnDraft[] {
-  const candidates = { expense: visibleOfType(categories, 'expense'), income: visibleOfType(categories, 'income') };
+  const choose = choosersOf(categories);
   const drafts: TxnDraft[] = [];
   for (const bill of bills) {
-    const catId = chooseCategory(bill, candidates[bill.type]);
+    const catId = choose[bill.type](bill);
     if (catId === null) continue;
     const draft: TxnDraft = {
       amount: bill.amount,
