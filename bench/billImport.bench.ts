@@ -3,7 +3,9 @@ import { performance } from 'perf_hooks';
 import { alipayAppNewCsv, wechatXlsx, type StatementRow } from '../src/services/__fixtures__/statements/statementFiles';
 import { matrixToImportResult } from '../src/services/billImport';
 import { textToMatrix, workbookToMatrix } from '../src/services/statementRead';
+import type { SqlValue } from '../src/native/sqlite/types';
 import { createBook, setCurrentBook } from '../src/store/books';
+import { insertRows } from '../src/store/bulkInsert';
 import { loadCats } from '../src/store/cats';
 import { localDateOf } from '../src/store/dates';
 import { getDb } from '../src/store/db';
@@ -14,9 +16,9 @@ import type { Category } from '../src/store/types';
 // its Base64 for a workbook) to the deduplicated drafts, the key load of the book included.
 // One row in ten repeats a stored record, as a re-imported month would.
 const RECORDS = 100_000;
+const RECORD_COLUMNS = ['cat_id', 'type', 'amount', 'ts', 'year', 'month', 'day', 'note', 'source', 'created_at', 'book_id'];
 const STATEMENT_ROWS = 10_000;
 const ROUNDS = 5;
-const ROWS_PER_INSERT = 500;
 const START = new Date(2016, 0, 1).getTime();
 const SPAN = new Date(2026, 0, 1).getTime() - START;
 const MERCHANTS = ['美团', '滴滴出行', '盒马', '星巴克', '中国石化', '京东', '房东', '医院', '电影院', '小区物业'];
@@ -45,23 +47,17 @@ async function buildBook(): Promise<{ cats: Category[]; stored: Stored[] }> {
   const expense = cats.filter((c) => c.type === 'expense');
   const random = lcg(7);
   const stored: Stored[] = [];
-  const columns = 'cat_id, type, amount, ts, year, month, day, note, source, created_at, book_id';
-  const row = `(${columns.split(', ').map(() => '?').join(', ')})`;
-  await getDb().transaction(async (tx) => {
-    for (let done = 0; done < RECORDS; done += ROWS_PER_INSERT) {
-      const params: (string | number | null)[] = [];
-      for (let i = 0; i < ROWS_PER_INSERT; i += 1) {
-        const cat = expense[Math.floor(random() * expense.length)];
-        const ts = START + Math.floor(random() * (SPAN / 1000)) * 1000;
-        const { year, month, day } = localDateOf(ts);
-        const amount = 100 + Math.floor(random() * 50_000);
-        const note = `商品${Math.floor(random() * 1000)}`;
-        if (stored.length < STATEMENT_ROWS / 10) stored.push({ ts, amount, note });
-        params.push(cat.id, 'expense', amount, ts, year, month, day, note, 'import', ts, book);
-      }
-      await tx.execute(`INSERT INTO transactions (${columns}) VALUES ${Array(ROWS_PER_INSERT).fill(row).join(', ')}`, params);
-    }
-  });
+  const rows: SqlValue[][] = [];
+  for (let i = 0; i < RECORDS; i += 1) {
+    const cat = expense[Math.floor(random() * expense.length)];
+    const ts = START + Math.floor(random() * (SPAN / 1000)) * 1000;
+    const { year, month, day } = localDateOf(ts);
+    const amount = 100 + Math.floor(random() * 50_000);
+    const note = `商品${Math.floor(random() * 1000)}`;
+    if (stored.length < STATEMENT_ROWS / 10) stored.push({ ts, amount, note });
+    rows.push([cat.id, 'expense', amount, ts, year, month, day, note, 'import', ts, book]);
+  }
+  await getDb().transaction((tx) => insertRows(tx, 'transactions', RECORD_COLUMNS, rows, (row, out) => out.push(...row)));
   await getDb().execute('PRAGMA wal_checkpoint(TRUNCATE)');
   return { cats, stored };
 }

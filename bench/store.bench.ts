@@ -4,6 +4,7 @@ import { performance } from 'perf_hooks';
 import { setStatementHook } from '../src/native/sqlite/fake';
 import type { SqlValue } from '../src/native/sqlite/types';
 import { createBook, setCurrentBook } from '../src/store/books';
+import { insertRows } from '../src/store/bulkInsert';
 import { addCat, loadCats } from '../src/store/cats';
 import { localDateOf } from '../src/store/dates';
 import { getDb } from '../src/store/db';
@@ -15,11 +16,11 @@ import { createTestStore } from '../src/testSupport/testStore';
 // against the same query run bare on a second connection, so the ratio shows what the
 // store adds on top of SQLite itself.
 const RECORDS = 100_000;
+const RECORD_COLUMNS = ['cat_id', 'type', 'amount', 'ts', 'year', 'month', 'day', 'note', 'source', 'created_at', 'book_id'];
 const FIRST_YEAR = 2016;
 const YEARS = 10;
 const WARM_UP = 3;
 const ROUNDS = 15;
-const ROWS_PER_INSERT = 500;
 const KEYWORD = '咖啡';
 const NOTES = ['午饭', '超市', '地铁', `${KEYWORD}豆`, '房租', null, null, '打车', '水果', `冰${KEYWORD}`];
 
@@ -41,23 +42,16 @@ async function buildBook(): Promise<void> {
   const random = lcg(42);
   const start = new Date(FIRST_YEAR, 0, 1).getTime();
   const span = new Date(FIRST_YEAR + YEARS, 0, 1).getTime() - start;
-  const columns = 'cat_id, type, amount, ts, year, month, day, note, source, created_at, book_id';
-  const row = `(${columns.split(', ').map(() => '?').join(', ')})`;
-  await getDb().transaction(async (tx) => {
-    for (let done = 0; done < RECORDS; done += ROWS_PER_INSERT) {
-      const n = Math.min(ROWS_PER_INSERT, RECORDS - done);
-      const params: (string | number | null)[] = [];
-      for (let i = 0; i < n; i += 1) {
-        const cat = cats[Math.floor(random() * cats.length)];
-        const ts = start + Math.floor(random() * span);
-        const { year, month, day } = localDateOf(ts);
-        const amount = 100 + Math.floor(random() * 50_000);
-        const note = NOTES[Math.floor(random() * NOTES.length)];
-        params.push(cat.id, cat.type, amount, ts, year, month, day, note, 'manual', ts, book);
-      }
-      await tx.execute(`INSERT INTO transactions (${columns}) VALUES ${Array(n).fill(row).join(', ')}`, params);
-    }
-  });
+  const rows: SqlValue[][] = [];
+  for (let i = 0; i < RECORDS; i += 1) {
+    const cat = cats[Math.floor(random() * cats.length)];
+    const ts = start + Math.floor(random() * span);
+    const { year, month, day } = localDateOf(ts);
+    const amount = 100 + Math.floor(random() * 50_000);
+    const note = NOTES[Math.floor(random() * NOTES.length)];
+    rows.push([cat.id, cat.type, amount, ts, year, month, day, note, 'manual', ts, book]);
+  }
+  await getDb().transaction((tx) => insertRows(tx, 'transactions', RECORD_COLUMNS, rows, (row, out) => out.push(...row)));
   // A bulk load leaves a large write-ahead log that every read would consult; a file in use
   // is checkpointed as it goes, so the book is measured settled.
   await getDb().execute('PRAGMA wal_checkpoint(TRUNCATE)');
