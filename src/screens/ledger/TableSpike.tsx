@@ -119,7 +119,7 @@ export function TableSpike({ bottomInset, openQuickAddSignal, reportAnchorRef, g
   );
   useEnteringMonthJump(scroll, gran === 'month', nowIdx, cellW, enterMonthAt);
 
-  const styles = useMemo(() => makeGridStyles(theme, fontScale, cellW, cellH), [theme, fontScale, cellW, cellH]);
+  const styles = useMemo(() => makeGridStyles(theme, fontScale, cellW), [theme, fontScale, cellW]);
   const c = theme.colors;
 
   // On mount and on every change of the signal; a signal of 0 has never been raised.
@@ -218,6 +218,8 @@ export function TableSpike({ bottomInset, openQuickAddSignal, reportAnchorRef, g
     cellH,
     width: contentW,
     styles,
+    lineColor: c.gridLine,
+    selColor: c.cellBorder,
   });
 
   const period = focusedMonth(gran, dayMonth, focusIdx, firstYear, colCount);

@@ -1,12 +1,13 @@
 import { createContext, memo, useContext, useMemo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { View } from 'react-native';
 
+import { CellBox, CellButton } from '../../../native/gridCells';
 import { heatCellStyle } from '../../../services/heat';
 import { Icon } from '../../../ui/Icon';
 import { scaled } from '../../../ui/theme';
 import { fontSizeToFit } from '../../../ui/textFit';
 import { type ColumnRange, drawnColumns } from './columnWindow';
-import { type GridColumn, type GridRow, moneyText } from './gridModel';
+import { CELL_INSET, type GridColumn, type GridRow, moneyText } from './gridModel';
 import type { CellPos } from './gridNav';
 import type { GridStyles } from './gridStyles';
 import { gridCellId } from './useGridFocus';
@@ -29,6 +30,9 @@ export type CellLook = {
   cellH: number;
   width: number;
   styles: GridStyles;
+  // The hairlines of empty day cells and the border of the selected cell.
+  lineColor: string;
+  selColor: string;
   names: CellNames;
 };
 
@@ -41,6 +45,7 @@ export type CellHandlers = {
 
 // The box's padding and inset on both sides.
 const TEXT_INSET = 8;
+const LONG_PRESS_MS = 400;
 
 // What every row's cells are drawn from. The rows read it from a context, so that a row's frame
 // (which the browser measures at every update, see RowSlot) is left alone when only cells change.
@@ -90,6 +95,7 @@ function drawCells(props: CellsProps) {
   const { row, index, cols, ranges, values, marks, isDay, isDaysLoading, selCol, cursorCol, look, handlers } = props;
   const { styles, cellW, cellH, fontScale } = look;
   const markGlyph = isDay ? 'heart' : 'heart-outline';
+  const textSize = scaled(13, fontScale);
   const cells = [];
   for (const i of drawnColumns(ranges, cursorCol, cols.length)) {
     const col = cols[i];
@@ -99,23 +105,26 @@ function drawCells(props: CellsProps) {
     const isCursor = i === cursorCol;
     if (isDaysLoading && !isCursor) continue;
     const common = {
+      key: i,
       testID: `cell-c${row.id}-${i}`,
-      nativeID: gridCellId(pos),
-      role: 'button' as const,
-      tabIndex: isCursor ? (0 as const) : (-1 as const),
+      id: gridCellId(pos),
+      isTabStop: isCursor,
+      left: i * cellW,
+      width: cellW,
+      height: cellH,
+      longPressMs: LONG_PRESS_MS,
       onFocus: () => handlers.onFocus(pos),
-      style: [styles.cell, !value && isDay && styles.emptyCell, { left: i * cellW }],
     };
     if (!value) {
       // An empty month cell draws nothing; only the one under the keyboard cursor is there, to hold it.
       if (!isDay && !isCursor) continue;
       cells.push(
-        <Pressable
-          key={i}
+        <CellButton
           {...common}
-          aria-label={look.names.empty(row, col)}
-          // Not `disabled`: a disabled button could not hold the focus.
-          aria-disabled={!isDay}
+          label={look.names.empty(row, col)}
+          // Not left out of the focus order: the cursor may rest on it.
+          isDisabled={!isDay}
+          lineColor={isDay ? look.lineColor : undefined}
           onPress={isDay ? () => handlers.onEmpty(row, col) : undefined}
         />,
       );
@@ -123,27 +132,24 @@ function drawCells(props: CellsProps) {
     }
     const heat = heatCellStyle(row.color, value, look.threshold, look.base, look.isDark);
     const amount = moneyText(value, row.income);
-    const fontSize = fontSizeToFit(amount, cellW - TEXT_INSET, scaled(13, fontScale));
     cells.push(
-      <Pressable
-        key={i}
+      <CellButton
         {...common}
-        aria-label={look.names.filled(row, col, amount)}
+        label={look.names.filled(row, col, amount)}
         onPress={() => handlers.onFilled(row, col)}
         onLongPress={isDay ? () => handlers.onLongPress(row, col) : undefined}
-        delayLongPress={400}
       >
-        <View style={[styles.cellBox, { backgroundColor: heat.bg }, i === selCol && styles.cellBoxSelected]}>
-          <Text
-            numberOfLines={1}
-            style={[
-              styles.cellText,
-              // The browser draws a text shadow only from all three of its parts given together.
-              { fontSize, color: heat.text, textShadowColor: heat.shadow, textShadowOffset: SHADOW_OFFSET, textShadowRadius: 1.5 },
-            ]}
-          >
-            {amount}
-          </Text>
+        <CellBox
+          cellW={cellW}
+          cellH={cellH}
+          inset={CELL_INSET}
+          color={heat.bg}
+          text={amount}
+          textColor={heat.text}
+          shadowColor={heat.shadow}
+          fontSize={fontSizeToFit(amount, cellW - TEXT_INSET, textSize)}
+          borderColor={i === selCol ? look.selColor : undefined}
+        >
           {marks[i] ? (
             <Icon
               testID={`${markGlyph}-c${row.id}-${i}`}
@@ -153,8 +159,8 @@ function drawCells(props: CellsProps) {
               style={styles.favMark}
             />
           ) : null}
-        </View>
-      </Pressable>,
+        </CellBox>
+      </CellButton>,
     );
   }
   return (
@@ -186,8 +192,6 @@ const BodyRow = memo(function BodyRow({ row, index, cellH }: { row: GridRow; ind
     </RowSlot>
   );
 });
-
-const SHADOW_OFFSET = { width: 0, height: 0.5 };
 
 type GridBodyProps = BodyState & { rows: GridRow[]; height: number };
 

@@ -1,10 +1,10 @@
 import { StyleSheet } from 'react-native';
 
 import { scaled, type Theme } from '../../../ui/theme';
-import { CELL_INSET, HEADER_H, SUM_ROW_H, TOOLBAR_H } from './gridModel';
+import { HEADER_H, SUM_ROW_H, TOOLBAR_H } from './gridModel';
 
-// Rebuilt only when the theme, the font scale or the cell size changes.
-export function makeGridStyles(theme: Theme, fontScale: number, cellW: number, cellH: number) {
+// Rebuilt only when the theme, the font scale or the cell width changes.
+export function makeGridStyles(theme: Theme, fontScale: number, cellW: number) {
   const c = theme.colors;
   return StyleSheet.create({
     root: { flex: 1 },
@@ -75,25 +75,6 @@ export function makeGridStyles(theme: Theme, fontScale: number, cellW: number, c
     },
     colHeadLabel: { fontSize: scaled(13, fontScale), fontWeight: '600', color: c.textPrimary },
     colHeadHint: { fontSize: scaled(10, fontScale), color: c.textMuted },
-    cell: { position: 'absolute', top: 0, width: cellW, height: cellH },
-    emptyCell: {
-      borderRightWidth: StyleSheet.hairlineWidth,
-      borderBottomWidth: StyleSheet.hairlineWidth,
-      borderColor: c.gridLine,
-    },
-    cellBox: {
-      position: 'absolute',
-      left: CELL_INSET,
-      top: CELL_INSET,
-      width: cellW - 2 * CELL_INSET,
-      height: cellH - 2 * CELL_INSET,
-      borderRadius: 4,
-      alignItems: 'center',
-      justifyContent: 'center',
-      paddingHorizontal: 2,
-    },
-    cellBoxSelected: { borderWidth: 3, borderColor: c.cellBorder },
-    cellText: { fontSize: scaled(13, fontScale), fontWeight: '600' },
     favMark: { position: 'absolute', top: 2, right: 3, opacity: 0.85 },
     sumCorner: {
       position: 'absolute',

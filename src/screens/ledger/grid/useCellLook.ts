@@ -13,7 +13,7 @@ export type CellLookInput = Omit<CellLook, 'names'> & { t: TFunction };
 
 // How the body's cells are drawn and named, and how a column header is named.
 export function useCellLook(input: CellLookInput): { look: CellLook; headerName: (col: GridColumn) => string } {
-  const { t, threshold, base, isDark, fontScale, cellW, cellH, width, styles } = input;
+  const { t, threshold, base, isDark, fontScale, cellW, cellH, width, styles, lineColor, selColor } = input;
   const names: CellNames = useMemo(
     () => ({
       filled: (row, col, amount) => t('cell.filled', { cat: row.name, period: periodName(col, t), amount }),
@@ -26,8 +26,8 @@ export function useCellLook(input: CellLookInput): { look: CellLook; headerName:
     [t],
   );
   const look: CellLook = useMemo(
-    () => ({ threshold, base, isDark, fontScale, cellW, cellH, width, styles, names }),
-    [threshold, base, isDark, fontScale, cellW, cellH, width, styles, names],
+    () => ({ threshold, base, isDark, fontScale, cellW, cellH, width, styles, lineColor, selColor, names }),
+    [threshold, base, isDark, fontScale, cellW, cellH, width, styles, lineColor, selColor, names],
   );
   return { look, headerName };
 }
