@@ -2,7 +2,8 @@
 import 'react-native-gesture-handler';
 import '@expo/metro-runtime';
 
-import { App } from './src/app/App';
-import { registerRoot } from './src/app/register';
+import { startApp } from './src/app/register';
 
-registerRoot(App);
+// Required, not imported: the app's modules run only when `startApp` asks for them.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+startApp(() => (require('./src/app/App') as typeof import('./src/app/App')).App);

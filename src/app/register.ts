@@ -14,3 +14,12 @@ export function registerRoot(App: ComponentType): void {
     AppRegistry.runApplication(APP_REGISTRY_NAME, { rootTag });
   }
 }
+
+// Running every module of the app in the task that runs the bundle would hold a browser page
+// in one long task. On the web the app's modules (whatever `loadApp` requires) run in a later
+// task, once the page has had its turn; native platforms look the root component up as soon
+// as the bundle has run, so there it is registered at once.
+export function startApp(loadApp: () => ComponentType): void {
+  if (Platform.OS === 'web') setTimeout(() => registerRoot(loadApp()), 0);
+  else registerRoot(loadApp());
+}
