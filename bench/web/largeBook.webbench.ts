@@ -34,6 +34,11 @@ const ENTERING_JUMP_MS = 1600;
 // Chrome's DevTools open them.
 const PROFILED = new Set((process.env.BENCH_PROFILE ?? '').split(',').filter((name: string) => name !== ''));
 const PROFILE_DIR = process.env.BENCH_PROFILE_DIR ?? tmpdir();
+// BENCH_TRACE=1 writes a Chrome trace of each start there too, which shows what its long tasks
+// are made of (script compile, module code, layout). Tracing slows the page down: the figures
+// of a traced run are not the benchmark's.
+const IS_TRACED = process.env.BENCH_TRACE === '1';
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'v8.execute', 'disabled-by-default-v8.compile', 'loading'];
 
 type Figure = { app: number; bare: number | null; longestTask?: number };
 
@@ -171,7 +176,21 @@ async function freshSeededContext(browser: Browser, book: LargeBook): Promise<Br
   return context;
 }
 
+// Starts a trace of the page when BENCH_TRACE asks for one; the function returned saves it.
+async function traceIfAsked(page: Page): Promise<() => Promise<void>> {
+  const browser = page.context().browser();
+  if (!IS_TRACED || !browser) return async () => undefined;
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  return async () => {
+    mkdirSync(PROFILE_DIR, { recursive: true });
+    const file = join(PROFILE_DIR, `bench-start-${Date.now()}.trace.json`);
+    writeFileSync(file, await browser.stopTracing());
+    progress(`trace: ${file}`);
+  };
+}
+
 async function timeStart(page: Page, expected: Expected): Promise<Figure> {
+  const saveTrace = await traceIfAsked(page);
   await page.goto(baseUrl());
   const done = await frameWhen(
     page,
@@ -182,6 +201,7 @@ async function timeStart(page: Page, expected: Expected): Promise<Figure> {
   // until the check has been sent, so that the two never share the connection at once.
   await frameWhen(page, "window.__bench.sent.some((m) => m.type === 'prepare' && /quick_check/.test(m.data.source))");
   const longest = await longestTask(page, 0, done);
+  await saveTrace();
   return { app: done, bare: await replayBetween(page, 0, done), longestTask: longest };
 }
 
@@ -330,7 +350,7 @@ async function runRound(browser: Browser, book: LargeBook, files: Files, roundNu
       }
     };
     const wanted = (...names: ActionName[]) => ONLY === null || names.some((name) => ONLY.has(name));
-    if (wanted('start')) round.start = await measure('start', () => timeStart(page, expected));
+    if (wanted('start')) round.start = await measure('start', () => timeStart(page, expected), 'start');
     else await page.goto(baseUrl());
     await waitForShell(page);
     if (!wanted('start')) await page.waitForTimeout(ENTERING_JUMP_MS);
