@@ -1,9 +1,11 @@
-// The gesture system must load before any component that uses it.
-import 'react-native-gesture-handler';
 import '@expo/metro-runtime';
 
 import { startApp } from './src/app/register';
 
-// Required, not imported: the app's modules run only when `startApp` asks for them.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-startApp(() => (require('./src/app/App') as typeof import('./src/app/App')).App);
+// Required, not imported: each part's modules run only when `startApp` asks for them.
+/* eslint-disable @typescript-eslint/no-require-imports -- an import would run them at once */
+startApp(
+  // The gesture system must load before any component that uses it.
+  [() => require('react-native-gesture-handler')],
+  () => (require('./src/app/App') as typeof import('./src/app/App')).App,
+);

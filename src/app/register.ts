@@ -16,10 +16,19 @@ export function registerRoot(App: ComponentType): void {
 }
 
 // Running every module of the app in the task that runs the bundle would hold a browser page
-// in one long task. On the web the app's modules (whatever `loadApp` requires) run in a later
-// task, once the page has had its turn; native platforms look the root component up as soon
-// as the bundle has run, so there it is registered at once.
-export function startApp(loadApp: () => ComponentType): void {
-  if (Platform.OS === 'web') setTimeout(() => registerRoot(loadApp()), 0);
-  else registerRoot(loadApp());
+// in one long task. On the web each of `steps` (each requires a part of the app's modules),
+// then `loadApp` and the registration, runs in a task of its own, in order, so the page gets
+// a turn between them; native platforms look the root component up as soon as the bundle has
+// run, so there all of it runs at once.
+export function startApp(steps: readonly (() => void)[], loadApp: () => ComponentType): void {
+  const all = [...steps, () => registerRoot(loadApp())];
+  if (Platform.OS !== 'web') {
+    for (const step of all) step();
+    return;
+  }
+  const runInTurn = ([step, ...rest]: readonly (() => void)[]) => {
+    step?.();
+    if (rest.length > 0) setTimeout(() => runInTurn(rest), 0);
+  };
+  setTimeout(() => runInTurn(all), 0);
 }
