@@ -375,12 +375,12 @@ async function runRound(browser: Browser, book: LargeBook, files: Files, roundNu
       round.importCommit = imported.commit;
     }
     if (wanted('restoreRead', 'restoreScattered')) {
-      const scattered = await measure('restore, no date order', () => timeRestore(page, files.backupScattered));
+      const scattered = await measure('restore, no date order', () => timeRestore(page, files.backupScattered), 'restoreScattered');
       round.restoreRead = scattered.read;
       round.restoreScattered = scattered.restore;
     }
     if (wanted('restoreInDateOrder')) {
-      round.restoreInDateOrder = (await measure('restore, date order', () => timeRestore(page, files.backupInDateOrder))).restore;
+      round.restoreInDateOrder = (await measure('restore, date order', () => timeRestore(page, files.backupInDateOrder), 'restoreInDateOrder')).restore;
     }
     return round;
   } finally {
