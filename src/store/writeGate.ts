@@ -67,7 +67,7 @@ export function gateWrites(db: SqliteDatabase, check: () => Promise<void>, idleM
 
   const execute = (sql: string, params?: readonly SqlValue[]): Promise<ExecResult> => {
     const run = () => db.execute(sql, params);
-    if (isPassed && waiting === 0) return db.execute(sql, params);
+    if (isPassed && waiting === 0) return run();
     if (READ.test(sql) && waiting === 0) return tracked(run);
     return queued(run, !READ.test(sql));
   };
